@@ -1,0 +1,9 @@
+// Benchmarks run under the same transform as the tests, so they measure the app's own modules.
+const app = require('../package.json').jest;
+
+module.exports = {
+  ...app,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testTimeout: 120000,
+};

@@ -1,0 +1,384 @@
+import { L10n } from '../l10n/L10n';
+import { tr } from '../l10n/tr';
+import { AppSettings } from '../look/AppSettings';
+import { Brand } from '../look/Brand';
+import { decodeAscii, decodeLatin1, decodeUtf8 } from '../platform/bytes';
+import { Kv } from '../platform/kv';
+import { Secure } from '../platform/secure';
+import { ApiError } from './ApiError';
+import { APP_VERSION, defaultSchoolAddress, REQUEST_TIMEOUT_MS } from './config';
+import { EMPTY, isMap, mapOf, textOf, type ReplyMap } from './readers';
+
+export type Query = { readonly [key: string]: unknown };
+export type Body = { readonly [key: string]: unknown };
+
+const NO_ANSWER = 'The school system could not answer that.';
+const SLOW = Symbol('slow');
+
+interface Exchange {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+function clientError(code: 'no_address' | 'slow' | 'offline' | 'bad_reply', status = 0): ApiError {
+  const messages = {
+    no_address: 'The app has not been told where your school system is.',
+    slow: 'The school system is taking too long to answer. Try again in a moment.',
+    offline: 'Could not reach the school system. Check your connection and try again.',
+    bad_reply: 'The address does not look like a school system (it answered with a web page, not data).',
+  } as const;
+  return new ApiError(code, tr(messages[code]), status);
+}
+
+/** Decodes a reply body by the character set its Content-Type names. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const parts = (contentType ?? '').split(';').map((p) => p.trim());
+  const mime = parts[0].toLowerCase();
+  let charset: string | undefined;
+  for (const p of parts.slice(1)) {
+    const eq = p.indexOf('=');
+    if (eq > 0 && p.slice(0, eq).trim().toLowerCase() === 'charset') {
+      charset = p.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    }
+  }
+  if (charset === undefined) return mime === 'application/json' ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (charset === 'us-ascii' || charset === 'ascii') return decodeAscii(bytes);
+  return decodeLatin1(bytes);
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
+type Listener = () => void;
+
+/** The app's one door to the school system: requests, the session and the school address. */
+export class Api {
+  static baseUrl: string = defaultSchoolAddress();
+  static addressLocked = false;
+  static token: string | null = null;
+  static role = '';
+  static identity: ReplyMap = EMPTY;
+  static school: ReplyMap = EMPTY;
+  static sections: ReplyMap[] = [];
+  static scopeLabel = '';
+  static readonly appVersion = APP_VERSION;
+  static platform = 'Android';
+
+  static onSignedOut: (() => void) | undefined;
+  static onUpdateRequired: ((message: string) => void) | undefined;
+  static onChooseScope: (() => void) | undefined;
+  static onBusy: ((path: string) => void) | undefined;
+  static onIdle: (() => void) | undefined;
+
+  private static readonly _listeners = new Set<Listener>();
+  /** Raised on every change of the session or school record. */
+  static revision = 0;
+
+  static subscribe(listener: Listener): () => void {
+    Api._listeners.add(listener);
+    return () => {
+      Api._listeners.delete(listener);
+    };
+  }
+
+  static _changed(): void {
+    Api.revision++;
+    Api._listeners.forEach((l) => l());
+  }
+
+  static get signedIn(): boolean {
+    return Api.token !== null && Api.token !== '';
+  }
+
+  // ---- requests -------------------------------------------------------------
+
+  static _uri(path: string, query?: Query): string {
+    const address = `${Api.baseUrl}/api/v1${path}`;
+    const pairs: string[] = [];
+    for (const [key, value] of Object.entries(query ?? {})) {
+      if (value === undefined || value === null) continue;
+      const text = textOf(value);
+      if (text === '') continue;
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+    }
+    if (pairs.length === 0) return address;
+    const hash = address.indexOf('#');
+    const beforeHash = hash >= 0 ? address.slice(0, hash) : address;
+    const q = beforeHash.indexOf('?');
+    const base = q >= 0 ? beforeHash.slice(0, q) : beforeHash;
+    return `${base}?${pairs.join('&')}${hash >= 0 ? address.slice(hash) : ''}`;
+  }
+
+  static _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+      'X-App-Version': Api.appVersion,
+      'X-App-Platform': Api.platform,
+      'X-App-Lang': L10n.code,
+    };
+    if (Api.signedIn && Api.token) {
+      headers['Authorization'] = `Bearer ${Api.token}`;
+      headers['X-Auth-Token'] = Api.token;
+    }
+    return headers;
+  }
+
+  static get(path: string, query?: Query): Promise<ReplyMap> {
+    return Api._send(() => ({ url: Api._uri(path, query), init: { method: 'GET', headers: Api._headers() } }));
+  }
+
+  static async post(path: string, body?: Body, options?: { quiet?: boolean }): Promise<ReplyMap> {
+    const shows =
+      !(options?.quiet ?? false) && !path.startsWith('/auth/login') && !path.startsWith('/auth/verify');
+    if (shows) Api.onBusy?.(path);
+    try {
+      return await Api._send(() => ({
+        url: Api._uri(path),
+        init: { method: 'POST', headers: Api._headers(), body: JSON.stringify(body ?? {}) },
+      }));
+    } finally {
+      if (shows) Api.onIdle?.();
+    }
+  }
+
+  private static async _exchange(request: () => { url: string; init: RequestInit }): Promise<Exchange> {
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(SLOW);
+      }, REQUEST_TIMEOUT_MS);
+    });
+    const exchange = (async (): Promise<Exchange> => {
+      const { url, init } = request();
+      const reply = await fetch(url, { ...init, signal: controller?.signal });
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+    })();
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  static async _send(request: () => { url: string; init: RequestInit }): Promise<ReplyMap> {
+    const wasSignedIn = Api.signedIn;
+    if (Api.baseUrl === '') throw clientError('no_address');
+
+    let reply: Exchange;
+    try {
+      reply = await Api._exchange(request);
+    } catch (e) {
+      throw clientError(e === SLOW ? 'slow' : 'offline');
+    }
+
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(decodeBody(reply.bytes, reply.contentType));
+    } catch {
+      throw clientError('bad_reply', reply.status);
+    }
+    const envelope = isMap(decoded) ? decoded : EMPTY;
+    if (envelope['ok'] === true) {
+      const data = envelope['data'];
+      return isMap(data) ? data : {};
+    }
+
+    const error = mapOf(envelope, 'error');
+    const code = textOrUndefined(error['code']) ?? 'error';
+    const message = textOrUndefined(error['message']) ?? NO_ANSWER;
+    const failure = new ApiError(code, message, reply.status);
+    if (reply.status === 401 && wasSignedIn) {
+      await Api.signOutLocally();
+      Api.onSignedOut?.();
+    } else if (code === 'update_required') {
+      Api.onUpdateRequired?.(message);
+    } else if (code === 'choose_scope') {
+      Api.onChooseScope?.();
+    }
+    throw failure;
+  }
+
+  // ---- session --------------------------------------------------------------
+
+  static async load(): Promise<void> {
+    try {
+      const base = await Kv.getString('base_url');
+      if (base !== undefined && base !== '') Api.baseUrl = base;
+      Api.addressLocked = (await Kv.getBool('address_locked')) ?? false;
+      Api.role = (await Kv.getString('role')) ?? '';
+      Api.token = (await Secure.get('token')) ?? null;
+    } catch {
+      // A broken store starts the app signed out at the default address.
+    }
+    Api._changed();
+  }
+
+  static async _remember(): Promise<void> {
+    Api._changed();
+    try {
+      await Kv.set('base_url', Api.baseUrl);
+      await Kv.set('role', Api.role);
+      if (Api.token !== null) await Secure.set('token', Api.token);
+      else await Secure.remove('token');
+    } catch {
+      // The session holds in memory for this run.
+    }
+  }
+
+  static _device(): Body {
+    return { device: 'Phone', platform: Api.platform, name: 'School app', app_version: Api.appVersion };
+  }
+
+  static _sectionList(value: unknown): ReplyMap[] {
+    return Array.isArray(value) ? value.filter(isMap) : [];
+  }
+
+  static async _accept(role: string, reply: ReplyMap): Promise<void> {
+    Api.token = textOrUndefined(reply['token']) ?? null;
+    Api.role = role;
+    Api.identity = mapOf(reply, 'identity');
+    Api.school = mapOf(reply, 'school');
+    Api.sections = Api._sectionList(reply['sections']);
+    await Api._remember();
+  }
+
+  static async signIn(role: string, login: string, password: string): Promise<ReplyMap> {
+    const reply = await Api.post('/auth/login', { role, login, password, device: Api._device() });
+    if (reply['two_factor'] === true) return reply;
+    await Api._accept(role, reply);
+    return reply;
+  }
+
+  static async verify(challenge: string, code: string): Promise<ReplyMap> {
+    const reply = await Api.post('/auth/verify', { challenge, code, device: Api._device() });
+    await Api._accept('teacher', reply);
+    return reply;
+  }
+
+  static async refreshMe(): Promise<void> {
+    const reply = await Api.get('/me');
+    Api.identity = mapOf(reply, 'identity');
+    Api.school = mapOf(reply, 'school');
+    Api.sections = Api._sectionList(reply['sections']);
+    Api.role = textOrUndefined(Api.identity['role']) ?? Api.role;
+    await Api._remember();
+  }
+
+  static async signOut(): Promise<void> {
+    try {
+      await Api.post('/auth/logout', {}, { quiet: true });
+    } catch {
+      // Ended on the device whatever the server said.
+    }
+    await Api.signOutLocally();
+  }
+
+  static async signOutLocally(): Promise<void> {
+    Api.token = null;
+    Api.scopeLabel = '';
+    Api.identity = EMPTY;
+    Api.sections = [];
+    await Api._remember();
+  }
+
+  // ---- school address -------------------------------------------------------
+
+  static cleanBaseUrl(text: string): string {
+    let url = text.trim();
+    if (url === '') return '';
+    if (!url.startsWith('http')) url = `https://${url}`;
+    const cut = url.search(/[?#]/);
+    if (cut >= 0) url = url.slice(0, cut);
+    const tail = /\/(index(\.php)?|api(\/v1)?(\/[A-Za-z0-9/_-]*)?|portal(\/[A-Za-z0-9/_.-]*)?|[A-Za-z0-9_-]+\.php)$/i;
+    for (;;) {
+      const next = url.replace(tail, '').replace(/\/+$/, '');
+      if (next === url) return url;
+      url = next;
+    }
+  }
+
+  static async setBaseUrl(text: string): Promise<void> {
+    if (Api.addressLocked) return;
+    Api.baseUrl = Api.cleanBaseUrl(text);
+    await Api._remember();
+  }
+
+  static async _applyAddress(reply: ReplyMap): Promise<void> {
+    if (!Object.prototype.hasOwnProperty.call(reply, 'address_locked')) return;
+    const lockValue = reply['address_locked'];
+    const locked = lockValue === true || lockValue === 1;
+    const given = reply['school_address'];
+    const address = Api.cleanBaseUrl(typeof given === 'string' ? given : '');
+    const wasLocked = Api.addressLocked;
+    Api.addressLocked = locked;
+    const moves = locked && address.startsWith('http') && address !== Api.baseUrl;
+    if (moves) Api.baseUrl = address;
+    else if (wasLocked === locked) return;
+    try {
+      await Kv.set('address_locked', Api.addressLocked);
+    } catch {
+      // Kept in memory for this run.
+    }
+    await Api._remember();
+  }
+
+  // ---- school record and version check --------------------------------------
+
+  static async fetchSchool(): Promise<ReplyMap> {
+    const reply = await Api.get('/school');
+    Api.school = reply;
+    Api._changed();
+    await Brand.apply(reply);
+    return reply;
+  }
+
+  /** Whether this version is still accepted, with the school's rules applied; never throws. */
+  static async checkUpdate(): Promise<ReplyMap> {
+    let reply: ReplyMap;
+    let translationsChanged = false;
+    try {
+      reply = await Api.get('/app/version', { version: Api.appVersion });
+      await AppSettings.instance.applySchool(reply);
+      await Api._applyAddress(reply);
+      await Brand.apply(reply);
+      translationsChanged = await L10n.applySchool(reply);
+    } catch (e) {
+      if (e instanceof ApiError && e.code === 'update_required') return { required: true, message: e.message };
+      return {};
+    }
+    if (translationsChanged) {
+      try {
+        await L10n.applyOverrides(await Api.get('/app/translations'));
+      } catch {
+        // Tried again at the next check.
+      }
+    }
+    return reply;
+  }
+
+  /** Back to the start values (tests). */
+  static _reset(): void {
+    Api.baseUrl = defaultSchoolAddress();
+    Api.addressLocked = false;
+    Api.token = null;
+    Api.role = '';
+    Api.identity = EMPTY;
+    Api.school = EMPTY;
+    Api.sections = [];
+    Api.scopeLabel = '';
+    Api.platform = 'Android';
+    Api.onSignedOut = undefined;
+    Api.onUpdateRequired = undefined;
+    Api.onChooseScope = undefined;
+    Api.onBusy = undefined;
+    Api.onIdle = undefined;
+  }
+}

@@ -1,0 +1,136 @@
+import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { Api } from '../api/Api';
+import { str } from '../api/readers';
+import { L10n } from '../l10n/L10n';
+import { AppSettings } from './AppSettings';
+import { argbToHex, mix, withAlpha } from './color';
+import { Faces } from './fonts';
+
+export const DEFAULT_SCHOOL_COLOR = '#804A00';
+export const VIOLET = '#7C3AED';
+
+/**
+ * The school colour of a colour text: six hex digits (with or without "#") are
+ * opaque, eight are alpha first, three are the browser shorthand (#abc is
+ * #aabbcc). Anything else, and any value that would come out fully
+ * transparent, is the default colour.
+ */
+export function parseSchoolColor(text: string): string {
+  let hex = text.replace(/#/g, '');
+  if (/^[0-9a-fA-F]{3}$/.test(hex)) hex = [...hex].map((c) => c + c).join('');
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!/^[0-9a-fA-F]+$/.test(hex) || hex.length > 8) return DEFAULT_SCHOOL_COLOR;
+  const argb = parseInt(hex, 16) >>> 0;
+  if (argb >>> 24 === 0) return DEFAULT_SCHOOL_COLOR;
+  return argbToHex(argb);
+}
+
+/** The school colour of the current school record. */
+export function schoolColor(): string {
+  return parseSchoolColor(str(Api.school, 'primary_color', DEFAULT_SCHOOL_COLOR));
+}
+
+/** The app's own colours beside the Material scheme. */
+export interface AppColors {
+  school: string;
+  /** The second brand colour: the primary mixed 45% toward violet. */
+  brand2: string;
+  pageBackground: string;
+  topBar: string;
+  onTopBar: string;
+  fieldFill: string;
+  navBar: string;
+  navIndicator: string;
+  divider: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+}
+
+export type AppTheme = MD3Theme & { app: AppColors; fontFamily: string; dark: boolean };
+
+/** The family the whole app draws with: Cairo for Arabic, else the settings' choice. */
+export function themeFontFamily(): string {
+  return L10n.code === 'ar' ? 'Cairo' : AppSettings.instance.effectiveFont;
+}
+
+export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
+  const dark = brightness === 'dark';
+  const seed = schoolColor().slice(0, 7);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
+  const c = (argb: number) => argbToHex(argb);
+  const primary = dark ? mix(seed, '#FFFFFF', 0.28) : c(scheme.primary);
+  const surface = dark ? '#1A2333' : '#FFFFFF';
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+
+  const family = themeFontFamily();
+  const regular = Faces.face(family, 'regular');
+  const fonts = regular ? configureFonts({ config: { fontFamily: regular } }) : base.fonts;
+
+  return {
+    ...base,
+    dark,
+    roundness: 4,
+    fontFamily: family,
+    fonts,
+    colors: {
+      ...base.colors,
+      primary,
+      onPrimary: dark ? '#FFFFFF' : c(scheme.onPrimary),
+      primaryContainer: c(scheme.primaryContainer),
+      onPrimaryContainer: c(scheme.onPrimaryContainer),
+      secondary: c(scheme.secondary),
+      onSecondary: c(scheme.onSecondary),
+      secondaryContainer: c(scheme.secondaryContainer),
+      onSecondaryContainer: c(scheme.onSecondaryContainer),
+      tertiary: c(scheme.tertiary),
+      onTertiary: c(scheme.onTertiary),
+      tertiaryContainer: c(scheme.tertiaryContainer),
+      onTertiaryContainer: c(scheme.onTertiaryContainer),
+      error: c(scheme.error),
+      onError: c(scheme.onError),
+      errorContainer: c(scheme.errorContainer),
+      onErrorContainer: c(scheme.onErrorContainer),
+      background: dark ? '#0F172A' : '#F4F6FB',
+      onBackground: c(scheme.onBackground),
+      surface,
+      onSurface: c(scheme.onSurface),
+      surfaceVariant: c(scheme.surfaceVariant),
+      onSurfaceVariant: c(scheme.onSurfaceVariant),
+      outline: c(scheme.outline),
+      outlineVariant: c(scheme.outlineVariant),
+      inverseSurface: c(scheme.inverseSurface),
+      inverseOnSurface: c(scheme.inverseOnSurface),
+      inversePrimary: c(scheme.inversePrimary),
+      shadow: c(scheme.shadow),
+      scrim: c(scheme.scrim),
+      surfaceDisabled: withAlpha(c(scheme.onSurface), 0.12),
+      onSurfaceDisabled: withAlpha(c(scheme.onSurface), 0.38),
+      backdrop: withAlpha(c(scheme.scrim), 0.4),
+      elevation: {
+        level0: 'transparent',
+        level1: dark ? mix(surface, primary, 0.05) : c(scheme.surfaceContainerLow),
+        level2: dark ? mix(surface, primary, 0.08) : c(scheme.surfaceContainer),
+        level3: dark ? mix(surface, primary, 0.11) : c(scheme.surfaceContainerHigh),
+        level4: dark ? mix(surface, primary, 0.12) : c(scheme.surfaceContainerHigh),
+        level5: dark ? mix(surface, primary, 0.14) : c(scheme.surfaceContainerHighest),
+      },
+    },
+    app: {
+      school: schoolColor(),
+      brand2: mix(primary, VIOLET, 0.45),
+      pageBackground: dark ? '#0F172A' : '#F4F6FB',
+      topBar: dark ? '#111A2B' : primary,
+      onTopBar: dark ? '#FFFFFF' : c(scheme.onPrimary),
+      fieldFill: dark ? '#1E293B' : '#FFFFFF',
+      navBar: dark ? '#111827' : '#FFFFFF',
+      navIndicator: withAlpha(primary, dark ? 0.3 : 0.14),
+      divider: withAlpha(c(scheme.outlineVariant), 0.5),
+      surfaceContainer: dark ? mix(surface, '#FFFFFF', 0.04) : c(scheme.surfaceContainer),
+      surfaceContainerHigh: dark ? mix(surface, '#FFFFFF', 0.07) : c(scheme.surfaceContainerHigh),
+      surfaceContainerHighest: dark ? mix(surface, '#FFFFFF', 0.1) : c(scheme.surfaceContainerHighest),
+    },
+  };
+}
