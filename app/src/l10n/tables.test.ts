@@ -1,0 +1,96 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import ar from './tables/ar.json';
+import listed from './tables/phrase-keys.json';
+import so from './tables/so.json';
+
+const tables = { ar: ar as Record<string, string>, so: so as Record<string, string> };
+
+/** Somali keeps these as they are. */
+const SAME_IN_SOMALI = new Set(['SMS']);
+
+/** Rows whose translation is fixed. */
+const TELLING: readonly [string, string, string][] = [
+  ['Saving…', 'جارٍ الحفظ…', 'Waa la kaydinayaa…'],
+  ['Language changed', 'تم تغيير اللغة', 'Luqadda waa la beddelay'],
+  ['Try again', 'حاول مرة أخرى', 'Isku day mar kale'],
+  ['Good afternoon', 'مساء الخير', 'Galab wanaagsan'],
+  ['Good evening', 'مساء الخير', 'Habeen wanaagsan'],
+  ['Unknown · Unknown', 'غير معروف', 'Lama yaqaan'],
+  ['SMS', 'الرسائل النصية', 'SMS'],
+  ['Abs', 'غ', 'Maq'],
+  ['Average ·', 'المعدل ·', 'Celcelis ·'],
+  ['Monday', 'الإثنين', 'Isniin'],
+  ['January', 'يناير', 'Janaayo'],
+];
+
+/** Keys that deliberately drop a mark their English has. */
+const COLLAPSED = new Set(['Unknown · Unknown']);
+
+describe.each(Object.entries(tables))('the %s table', (code, table) => {
+  it('holds every listed phrase, and the same keys as the other table', () => {
+    const keys = Object.keys(table);
+    expect((listed as string[]).filter((k) => !Object.hasOwn(table, k))).toEqual([]);
+    const other = code === 'ar' ? tables.so : tables.ar;
+    expect(keys.filter((k) => !Object.hasOwn(other, k))).toEqual([]);
+  });
+
+  it('has no blank, padded or untranslated values and no padded keys', () => {
+    const bad = Object.entries(table).filter(
+      ([k, v]) =>
+        k.trim() !== k ||
+        v.trim() === '' ||
+        v.trim() !== v ||
+        (v === k && !(code === 'so' && SAME_IN_SOMALI.has(k))),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it('keeps the numbers, placeholders and trailing marks of its keys', () => {
+    const lost = Object.entries(table).flatMap(([k, v]) => {
+      if (COLLAPSED.has(k)) return [];
+      const problems: string[] = [];
+      for (const token of k.match(/\d+|_[A-Z]+_|%/g) ?? []) if (!v.includes(token)) problems.push(token);
+      for (const mark of ['…', '→', '↵', '·']) if (k.includes(mark) && !v.includes(mark)) problems.push(mark);
+      if (k.endsWith('…') && !v.endsWith('…')) problems.push('trailing …');
+      if (/[٠-٩]/.test(v)) problems.push('Arabic-Indic digits');
+      return problems.length ? [`${k} → ${v}: ${problems.join(', ')}`] : [];
+    });
+    expect(lost).toEqual([]);
+  });
+});
+
+it.each(TELLING)('%s reads %s and %s', (key, arabic, somali) => {
+  expect([tables.ar[key], tables.so[key]]).toEqual([arabic, somali]);
+});
+
+/** Every literal phrase the app's code passes to tr. */
+function literalPhrases(): Map<string, string> {
+  const found = new Map<string, string>();
+  const call = /\btr\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*\)/g;
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        if (name !== 'node_modules' && name !== 'test') walk(path);
+      } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+        const source = readFileSync(path, 'utf8');
+        for (const m of source.matchAll(call)) {
+          if (m[1] === '`' && m[2].includes('${')) continue;
+          const text = m[2].replace(/\\(['"`\\])/g, '$1').replace(/\\n/g, '\n');
+          found.set(text, path.slice(path.indexOf('src')));
+        }
+      }
+    }
+  };
+  walk(join(__dirname, '..'));
+  return found;
+}
+
+it('every literal phrase passed to tr is in both tables', () => {
+  const phrases = literalPhrases();
+  expect(phrases.size).toBeGreaterThan(0);
+  const missing = [...phrases].filter(([text]) => !(Object.hasOwn(tables.ar, text.trim()) && Object.hasOwn(tables.so, text.trim())));
+  expect(missing.map(([text, file]) => `${file}: ${text}`)).toEqual([]);
+});
