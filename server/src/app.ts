@@ -1,0 +1,238 @@
+// The demo school server: a Fastify instance over one SQLite database.
+
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { migrate, open } from './db/index.ts';
+import { SessionStore, tokenOf } from './lib/auth.ts';
+import type { AppContext } from './lib/context.ts';
+import { localDate } from './lib/dates.ts';
+import { failure } from './lib/envelope.ts';
+import { ApiFailure, fail } from './lib/errors.ts';
+import { Faults } from './lib/faults.ts';
+import { AttemptLimits } from './lib/limits.ts';
+import { Mailer } from './lib/mail.ts';
+import { isLang, say } from './lib/messages.ts';
+import { mustChooseScope } from './lib/scope.ts';
+import { compareVersions, Settings } from './lib/settings.ts';
+import { validationFailure } from './lib/validation.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerDevRoutes } from './routes/dev.ts';
+import { registerNewsRoutes } from './routes/news.ts';
+import { registerSchoolRoutes } from './routes/school.ts';
+import { registerScopeRoutes } from './routes/scope.ts';
+import { seedDatabase } from './seed/index.ts';
+
+export interface ServerOptions {
+  dbPath: string;
+  port?: number;
+  host?: string;
+  devOutbox?: boolean;
+  testFaults?: boolean;
+  webRoot?: string;
+  demoPassword?: string;
+  log?: boolean;
+  /** Milliseconds since 1970 (tests move time forward with it). */
+  clock?: () => number;
+}
+
+export const API = '/api/v1';
+
+/** Teacher requests a teacher may use before choosing a working scope. */
+const SCOPE_FREE = new Set(['/teacher/scope', '/teacher/profile', '/teacher/password', '/teacher/2fa', '/teacher/announcements']);
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+const FAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Down for maintenance</h1><p>The school portal is being updated. Please come back later.</p></body></html>';
+
+const NO_WEB_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>School portal</title></head>
+<body style="font-family:sans-serif;max-width:40em;margin:3em auto;padding:0 1em">
+<h1>The demo school server is running</h1>
+<p>The app's web build was not found. Run <code>npm start</code> at the top of the repository to build it and start the server.</p>
+<p>The JSON interface answers under <code>/api/v1</code>, for example <a href="/api/v1/school">/api/v1/school</a>.</p>
+</body></html>`;
+
+/** Opens (creating and seeding when needed) the database and builds the server, not listening. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const db = open(options.dbPath);
+  migrate(db);
+  if (!db.prepare('SELECT 1 FROM school WHERE id = 1').get()) {
+    await seedDatabase(db, { today: localDate(clock()), password: options.demoPassword ?? 'demo1234' });
+  }
+
+  const settings = new Settings(db);
+  const ctx: AppContext = {
+    db,
+    settings,
+    sessions: new SessionStore(db, clock, () => settings.get('session_idle_days')),
+    limits: new AttemptLimits(db, clock),
+    mailer: new Mailer(!!options.devOutbox, clock),
+    faults: options.testFaults ? new Faults() : null,
+    clock,
+    today: () => localDate(clock()),
+    devOutbox: !!options.devOutbox,
+    testFaults: !!options.testFaults,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
+  });
+
+  app.decorateRequest('lang', 'en');
+  app.decorateRequest('auth', null);
+  app.decorateRequest('tokenPresented', false);
+
+  // Language, development faults, the version gate, the session and the working scope.
+  app.addHook('onRequest', async (req, reply) => {
+    const lang = req.headers['x-app-lang'];
+    req.lang = isLang(lang) ? lang : 'en';
+    const path = pathOf(req.url);
+    if (!path.startsWith(API + '/') && path !== API) return;
+    const apiPath = path.slice(API.length);
+
+    const fault = ctx.faults?.take(apiPath);
+    if (fault) {
+      if (fault.kind === 'slow') await ctx.faults!.delay(fault.ms);
+      else if (fault.kind === 'html') return reply.code(200).type('text/html; charset=utf-8').send(FAULT_PAGE);
+      else if (fault.kind === 'update_required') throw fail.updateRequired();
+      else if (fault.kind === 'choose_scope') throw fail.chooseScope();
+      else throw fail.unauthorized('session_ended');
+    }
+
+    const version = req.headers['x-app-version'];
+    if (apiPath !== '/app/version' && typeof version === 'string' && version.trim()) {
+      if (compareVersions(version.trim(), settings.get('min_app_version')) < 0) throw fail.updateRequired();
+    }
+
+    const { token, conflicting } = tokenOf(req);
+    req.tokenPresented = !!token || conflicting;
+    req.auth = token ? ctx.sessions.find(token) : null;
+
+    if (req.auth?.role === 'teacher' && apiPath.startsWith('/teacher/') && !SCOPE_FREE.has(apiPath) && !req.is404) {
+      if (mustChooseScope(db, req.auth)) throw fail.chooseScope();
+    }
+  });
+
+  // Query strings are text: give the properties their declared types before validation.
+  app.addHook('preValidation', async (req) => {
+    const schema = req.routeOptions.schema?.querystring as { properties?: Record<string, { type?: string }> } | undefined;
+    const query = req.query as Record<string, unknown> | undefined;
+    if (!schema?.properties || !query) return;
+    for (const [key, prop] of Object.entries(schema.properties)) {
+      const value = query[key];
+      if (typeof value !== 'string') continue;
+      if (value === '') {
+        delete query[key];
+        continue;
+      }
+      if (prop.type === 'integer' && /^-?\d{1,15}$/.test(value)) query[key] = Number(value);
+      else if (prop.type === 'number' && /^-?\d+(\.\d+)?$/.test(value)) query[key] = Number(value);
+      else if (prop.type === 'boolean' && (value === 'true' || value === 'false')) query[key] = value === 'true';
+    }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (pathOf(req.url).startsWith(API)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  if (options.log !== false) {
+    app.addHook('onResponse', async (req, reply) => {
+      // The path only: queries may carry personal data, and headers (tokens) are never written.
+      const ms = reply.elapsedTime.toFixed(1);
+      process.stdout.write(`${new Date().toISOString()} ${req.method} ${pathOf(req.url)} ${reply.statusCode} ${ms}ms\n`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError | ApiFailure | Error, req: FastifyRequest, reply: FastifyReply) => {
+    const lang = req.lang ?? 'en';
+    if (err instanceof ApiFailure) return reply.code(err.status).send(failure(err.code, err.messageIn(lang)));
+    const fe = err as FastifyError;
+    if (fe.validation) {
+      const f = validationFailure(fe.validation as never);
+      return reply.code(f.status).send(failure(f.code, f.messageIn(lang)));
+    }
+    const known: Record<string, [number, Parameters<typeof say>[1]]> = {
+      FST_ERR_CTP_INVALID_JSON_BODY: [400, 'bad_json'],
+      FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'empty_body'],
+      FST_ERR_CTP_BODY_TOO_LARGE: [413, 'body_too_large'],
+      FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported_type'],
+      FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request'],
+    };
+    const k = fe.code ? known[fe.code] : undefined;
+    if (k) return reply.code(k[0]).send(failure('bad_request', say(lang, k[1])));
+    if (err instanceof SyntaxError || (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500)) {
+      const status = fe.statusCode && fe.statusCode < 500 ? fe.statusCode : 400;
+      return reply.code(status).send(failure('bad_request', say(lang, err instanceof SyntaxError ? 'bad_json' : 'bad_request')));
+    }
+    // A fault of ours: log what happened (never the request's headers or body) and say little.
+    process.stderr.write(`${new Date().toISOString()} error ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}\n`);
+    return reply.code(500).send(failure('server_error', say(lang, 'server_error')));
+  });
+
+  const webRoot = options.webRoot;
+  const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    const reserved = path.startsWith('/api/') || path === '/api' || path.startsWith('/__dev__/') || path.startsWith('/__test__/');
+    if (!reserved && (req.method === 'GET' || req.method === 'HEAD')) {
+      const lastPart = path.slice(path.lastIndexOf('/') + 1);
+      const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(lastPart);
+      if (!looksLikeFile) {
+        if (hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        return reply.code(200).type('text/html; charset=utf-8').send(NO_WEB_PAGE);
+      }
+    }
+    return reply.code(404).send(failure('not_found', say(req.lang ?? 'en', 'not_found')));
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => fail.rateLimited(),
+  });
+
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webRoot!, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+
+  registerSchoolRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerScopeRoutes(app, ctx);
+  registerNewsRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+
+  app.addHook('onClose', async () => {
+    ctx.faults?.stopDelays();
+    db.close();
+  });
+
+  return app;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  app: FastifyInstance;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const app = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port ?? 0;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, port, close: () => app.close(), app };
+}
