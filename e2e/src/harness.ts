@@ -1,0 +1,115 @@
+// The browser tests' harness: a demo school server on a free port with a fresh
+// database, and Debian's Chromium driven by playwright-core at a phone's size.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const WEB_ROOT = join(ROOT, 'app', 'dist');
+export const PASSWORD = 'demo1234';
+export const PHONE = { width: 412, height: 915 };
+
+/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('Chromium was not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface Demo {
+  url: string;
+  stop(): Promise<void>;
+  /** Makes the next matching requests fail (the server's test faults). */
+  fault(body: { fault: string; count?: number; path?: string; ms?: number }): Promise<void>;
+  /** Changes a server setting at run time. */
+  setting(key: string, value: unknown): Promise<void>;
+  /** The codes the server would have e-mailed, oldest first. */
+  outbox(): Promise<{ to: string; code: string; subject: string }[]>;
+}
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const json = (await reply.json()) as { ok?: boolean; data?: unknown; error?: unknown };
+  if (json.ok !== true) throw new Error(`${url}: ${JSON.stringify(json.error)}`);
+  return json.data;
+}
+
+/** Starts the demo school server with a fresh database, its outbox and its test faults. */
+export async function startDemo(): Promise<Demo> {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-school-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts'), '--dev-outbox', '--test-faults'], {
+    cwd: join(ROOT, 'server'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SCHOOL_DB: join(dir, 'school.sqlite'), WEB_ROOT, DEMO_PASSWORD: PASSWORD },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the demo server did not start:\n${output}`)), 120_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /running at (http:\/\/[^\s]+)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolveUrl(m[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the demo server stopped (${code}):\n${output}`));
+    });
+  });
+  return {
+    url,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async fault(body) {
+      await postJson(`${url}/__test__/fault`, body);
+    },
+    async setting(key, value) {
+      await postJson(`${url}/__test__/setting`, { key, value });
+    },
+    async outbox() {
+      const reply = await fetch(`${url}/__dev__/outbox`);
+      const json = (await reply.json()) as { data: { messages: { to: string; code: string; subject: string }[] } };
+      return json.data.messages;
+    },
+  };
+}
+
+/** A fresh phone-sized browser context (its own storage), opened at the demo school. */
+export async function openPhone(browser: Browser, demo: Demo): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(demo.url);
+  return { context, page };
+}
