@@ -1,0 +1,115 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { EMPTY, type ReplyMap } from '../api/readers';
+import { tr } from '../l10n/tr';
+import { useAppTheme } from '../look/useAppTheme';
+import { FadeSlideIn } from './FadeSlideIn';
+import { LoadingPage } from './LoadingPage';
+import { TroubleView } from './TroubleView';
+
+export interface ApiViewHandle {
+  /** Fetches again; completes when the new request has finished, and never fails. */
+  reload(): Promise<void>;
+}
+
+export interface ApiViewProps {
+  /** Starts the page's request (usually one `Api.get`). */
+  fetch: () => Promise<ReplyMap>;
+  /** The page's content from the reply; `reload` fetches again. */
+  builder: (reply: ReplyMap, reload: () => Promise<void>) => ReactNode;
+  handleRef?: (handle: ApiViewHandle) => void;
+  testID?: string;
+}
+
+type Result = { state: 'pending' } | { state: 'done'; reply: ReplyMap } | { state: 'failed'; error: unknown };
+
+/** Runs the fetches of one view; only the newest request of a view that is still shown sets its result. */
+class Loader {
+  private mounted = true;
+  private generation = 0;
+
+  constructor(
+    private fetch: () => Promise<ReplyMap>,
+    private readonly setResult: (result: Result) => void,
+  ) {}
+
+  use(fetch: () => Promise<ReplyMap>): void {
+    this.fetch = fetch;
+  }
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
+
+  reload = async (): Promise<void> => {
+    const mine = ++this.generation;
+    if (this.mounted) this.setResult({ state: 'pending' });
+    let next: Result;
+    try {
+      const reply = await this.fetch();
+      next = { state: 'done', reply: reply ?? EMPTY };
+    } catch (error) {
+      next = { state: 'failed', error };
+    }
+    if (this.mounted && mine === this.generation) this.setResult(next);
+  };
+}
+
+/**
+ * A page's data frame: the loading page while the request runs, the trouble
+ * view when it fails, and the content when it succeeds — in a list that can
+ * always be pulled down to fetch again. It fetches once when first shown; a
+ * redraw of the page reuses the result it holds.
+ */
+export function ApiView({ fetch, builder, handleRef, testID }: ApiViewProps) {
+  const theme = useAppTheme();
+  const [result, setResult] = useState<Result>({ state: 'pending' });
+  const [loader] = useState(() => new Loader(fetch, setResult));
+  useLayoutEffect(() => loader.use(fetch));
+  const reload = loader.reload;
+
+  useEffect(() => {
+    loader.attach();
+    void loader.reload();
+    return () => loader.detach();
+  }, [loader]);
+
+  useEffect(() => {
+    handleRef?.({ reload });
+  }, [handleRef, reload]);
+
+  if (result.state === 'pending') return <LoadingPage label={tr('Loading')} />;
+  if (result.state === 'failed') return <TroubleView error={result.error} retry={() => void reload()} />;
+  return (
+    <ScrollView
+      testID={testID ?? 'api-view'}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void reload()}
+          progressViewOffset={40}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+          progressBackgroundColor={theme.colors.surface}
+        />
+      }
+    >
+      <FadeSlideIn>{builder(result.reply, reload)}</FadeSlideIn>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // flexGrow keeps a short page pullable: the list is always at least as tall as its frame.
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 28 },
+});

@@ -1,0 +1,160 @@
+import { useMemo, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { tr } from '../../l10n/tr';
+import { mix, parseHex, toHex, withAlpha } from '../color';
+import { useAppTheme } from '../useAppTheme';
+import { sampled, useLoop } from './motion';
+
+export interface SchoolSpinnerProps {
+  size: number;
+  stroke: number;
+  /** Both ring colours; without it the two brand colours. */
+  color?: string;
+}
+
+const PERIOD = 1100;
+const SEGMENTS = 72;
+
+/** The arc's span at time t of a cycle, in degrees: 0.55π … 1.45π and back. */
+export function arcSpan(t: number): number {
+  return ((0.5 - 0.5 * Math.cos(2 * Math.PI * t)) * 0.9 + 0.55) * 180;
+}
+
+/** The sweep gradient along the arc: the first colour at 5%, the first colour at 0.55, the second at 1. */
+export function sweepColor(first: string, second: string, f: number): string {
+  if (f <= 0.55) {
+    const a = parseHex(first);
+    return toHex({ ...a, a: a.a * (0.05 + 0.95 * (f / 0.55)) });
+  }
+  return mix(first, second, (f - 0.55) / 0.45);
+}
+
+function point(c: number, r: number, deg: number): string {
+  const rad = (deg * Math.PI) / 180;
+  return `${(c + r * Math.sin(rad)).toFixed(3)} ${(c - r * Math.cos(rad)).toFixed(3)}`;
+}
+
+/**
+ * The ring, coloured by angle from the top clockwise. It never moves: the
+ * windows above it rotate to show the arc's part of it.
+ */
+function Ring({ size, stroke, first, second }: { size: number; stroke: number; first: string; second: string }) {
+  const c = size / 2;
+  const r = (size - stroke) / 2;
+  const step = 360 / SEGMENTS;
+  return (
+    <Svg width={size} height={size}>
+      {Array.from({ length: SEGMENTS }, (_, i) => (
+        <Path
+          key={i}
+          d={`M ${point(c, r, i * step)} A ${r} ${r} 0 0 1 ${point(c, r, (i + 1) * step)}`}
+          stroke={sweepColor(first, second, (i + 0.5) / SEGMENTS)}
+          strokeWidth={stroke}
+          fill="none"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+type Rotation = Animated.AnimatedInterpolation<string>;
+
+/**
+ * Shows the ring only between the angles `turn` and `turn` + 180°: a half-plane
+ * window rotated by `turn`, its content turned back so the ring stays put.
+ */
+function HalfWindow({ size, turn, back, children }: { size: number; turn: Rotation; back: Rotation; children: ReactNode }) {
+  const c = size / 2;
+  return (
+    <Animated.View style={[styles.abs, { width: size, height: size, transform: [{ rotate: turn }] }]}>
+      <View style={[styles.abs, { left: c, width: c, height: size, overflow: 'hidden' }]}>
+        <Animated.View
+          style={[
+            styles.abs,
+            { left: -c, width: size, height: size, transform: [{ rotate: back }] },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The app's spinner: a faint track and an arc that turns one and a half times a
+ * cycle while it stretches and shrinks. Drawn from transforms alone (the arc
+ * is a fixed, gradient-coloured ring seen through rotating half-plane windows),
+ * so it keeps turning on the native side while the app is busy.
+ */
+export function SchoolSpinner({ size, stroke, color }: SchoolSpinnerProps) {
+  const theme = useAppTheme();
+  const first = color ?? theme.colors.primary;
+  const second = color ?? theme.app.brand2;
+  const t = useLoop(PERIOD);
+
+  const turns = useMemo(() => {
+    const span = sampled(arcSpan, 60);
+    const deg = (values: number[]) => values.map((v) => `${v}deg`);
+    // The right half shows [0, min(span, 180)], the left half [180, max(span, 180)].
+    const rightTurn = span.outputRange.map((s) => Math.min(s, 180) - 180);
+    const leftTurn = span.outputRange.map((s) => Math.max(s, 180) - 180);
+    const right = deg(rightTurn);
+    const rightBack = deg(rightTurn.map((v) => -v));
+    const left = deg(leftTurn);
+    const leftBack = deg(leftTurn.map((v) => -v));
+    const head = deg(span.outputRange);
+    const headFirst = span.outputRange.map((s) => {
+      const f = s / 360;
+      return f <= 0.55 ? 0.05 + 0.95 * (f / 0.55) : 1;
+    });
+    const headSecond = span.outputRange.map((s) => Math.max(0, (s / 360 - 0.55) / 0.45));
+    return { input: span.inputRange, right, rightBack, left, leftBack, head, headFirst, headSecond };
+  }, []);
+
+  const at = (outputRange: string[]) => t.interpolate<string>({ inputRange: turns.input, outputRange });
+  const fade = (outputRange: number[]) => t.interpolate<number>({ inputRange: turns.input, outputRange });
+  const spin = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '540deg'] });
+  const c = size / 2;
+  const ring = <Ring size={size} stroke={stroke} first={first} second={second} />;
+
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('Loading')}
+      style={{ width: size, height: size }}
+    >
+      <Svg width={size} height={size} style={styles.abs}>
+        <Circle cx={c} cy={c} r={(size - stroke) / 2} stroke={withAlpha(first, 0.12)} strokeWidth={stroke} fill="none" />
+      </Svg>
+      <Animated.View style={[styles.abs, { width: size, height: size, transform: [{ rotate: spin }] }]}>
+        {/* Right half: a fixed window on [0°, 180°] holding a turning one. */}
+        <View style={[styles.abs, { left: c, width: c, height: size, overflow: 'hidden' }]}>
+          <View style={[styles.abs, { left: -c, width: size, height: size }]}>
+            <HalfWindow size={size} turn={at(turns.right)} back={at(turns.rightBack)}>
+              {ring}
+            </HalfWindow>
+          </View>
+        </View>
+        {/* Left half: a fixed window on [180°, 360°]. */}
+        <View style={[styles.abs, { left: 0, width: c, height: size, overflow: 'hidden' }]}>
+          <HalfWindow size={size} turn={at(turns.left)} back={at(turns.leftBack)}>
+            {ring}
+          </HalfWindow>
+        </View>
+        {/* The round head of the arc. */}
+        <Animated.View style={[styles.abs, { width: size, height: size, transform: [{ rotate: at(turns.head) }] }]}>
+          <Animated.View style={[styles.cap, { left: c - stroke / 2, width: stroke, height: stroke, borderRadius: stroke / 2, backgroundColor: first, opacity: fade(turns.headFirst) }]} />
+          <Animated.View style={[styles.cap, { left: c - stroke / 2, width: stroke, height: stroke, borderRadius: stroke / 2, backgroundColor: second, opacity: fade(turns.headSecond) }]} />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  abs: { position: 'absolute', top: 0, left: 0 },
+  cap: { position: 'absolute', top: 0 },
+});

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
+import type { MD3TypescaleKey } from 'react-native-paper';
+
+import { L10n } from '../../l10n/L10n';
+import { Faces, weightOf } from '../fonts';
+import { useTextScale } from '../textScale';
+import { useAppTheme } from '../useAppTheme';
+
+/** The Material type scale's named styles (displayLarge … labelSmall). */
+export type TextVariant = `${MD3TypescaleKey}`;
+export type TextWeight = 400 | 500 | 600 | 700 | 800;
+
+export interface TextProps {
+  /** Already translated. */
+  children?: ReactNode;
+  variant?: TextVariant;
+  size?: number;
+  weight?: TextWeight;
+  color?: string;
+  align?: 'start' | 'center' | 'end';
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  selectable?: boolean;
+}
+
+/** Left or right for a start/end alignment in the current writing direction. */
+export function physicalAlign(align: 'start' | 'center' | 'end' | undefined): TextStyle['textAlign'] {
+  if (align === undefined) return undefined;
+  if (align === 'center') return 'center';
+  const startIsLeft = !L10n.rtl;
+  return (align === 'start') === startIsLeft ? 'left' : 'right';
+}
+
+/**
+ * The app's one text: the theme's family in the face of the weight (each weight
+ * is its own face, so no bold is faked over a bold), sized by the user's text
+ * scale rather than the system's, which the scale already includes.
+ */
+export function Text({
+  children,
+  variant = 'bodyMedium',
+  size,
+  weight,
+  color,
+  align,
+  numberOfLines,
+  style,
+  testID,
+  selectable,
+}: TextProps) {
+  const theme = useAppTheme();
+  const scale = useTextScale();
+  const type = theme.fonts[variant as MD3TypescaleKey];
+  const fontSize = size ?? type.fontSize;
+  const lineHeight = (type.lineHeight / type.fontSize) * fontSize;
+  const wanted: TextWeight = weight ?? (Number(type.fontWeight) >= 500 ? 500 : 400);
+  const face = Faces.face(theme.fontFamily, weightOf(wanted));
+  // A loaded face already carries its weight; the system font needs the number.
+  const fontWeight: TextStyle['fontWeight'] =
+    face !== undefined && weightOf(wanted) !== 'regular' ? 'normal' : (String(wanted) as TextStyle['fontWeight']);
+  return (
+    <NativeText
+      testID={testID}
+      selectable={selectable}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={numberOfLines ? 'tail' : undefined}
+      allowFontScaling={false}
+      style={[
+        {
+          fontFamily: face,
+          fontSize: fontSize * scale,
+          lineHeight: lineHeight * scale,
+          letterSpacing: type.letterSpacing,
+          fontWeight,
+          color: color ?? theme.colors.onSurface,
+          textAlign: physicalAlign(align),
+        },
+        style,
+      ]}
+    >
+      {children}
+    </NativeText>
+  );
+}

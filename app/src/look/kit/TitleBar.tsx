@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '../../l10n/tr';
+import { useAppTheme } from '../useAppTheme';
+import { IconButton } from './controls';
+import { Text } from './Text';
+
+export interface TitleBarProps {
+  /** Already translated. */
+  title: string;
+  onBack?: () => void;
+  backTooltip?: string;
+  /** Drawn before the title where there is no back arrow (for example the school's badge). */
+  leading?: ReactNode;
+  /** Icon buttons at the end. */
+  actions?: ReactNode;
+  testID?: string;
+}
+
+/** The flat bar at the top of a page; it reaches up under the status bar. */
+export function TitleBar({ title, onBack, backTooltip, leading, actions, testID }: TitleBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.bar, { backgroundColor: theme.app.topBar, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <IconButton
+            icon="arrow-left"
+            mirrored
+            tooltip={backTooltip ?? tr('Back')}
+            color={theme.app.onTopBar}
+            onPress={onBack}
+            testID="titlebar.back"
+          />
+        ) : (
+          (leading ?? <View style={styles.gap} />)
+        )}
+        <View style={[styles.title, { paddingStart: onBack || leading ? 4 : 0 }]}>
+          <Text size={19} weight={800} color={theme.app.onTopBar} numberOfLines={1} align="start">
+            {title}
+          </Text>
+        </View>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+export interface PageProps {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** Content in a vertical scroll area (with the page's spacing). */
+  scroll?: boolean;
+  testID?: string;
+}
+
+/** A whole pushed page: the title bar over the page background, clear of the system bars. */
+export function Page({ title, onBack, actions, children, scroll, testID }: PageProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+      <TitleBar title={title} onBack={onBack} actions={actions} />
+      {scroll ? (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={[styles.scroll, { paddingBottom: 28 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.page, { paddingBottom: insets.bottom }]}>{children}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  gap: { width: 12 },
+  title: { flex: 1, justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1 },
+  scroll: { padding: 12, paddingTop: 12 },
+});
