@@ -87,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
   });
 
+  app.decorate('ctx', ctx);
   app.decorateRequest('lang', 'en');
   app.decorateRequest('auth', null);
   app.decorateRequest('tokenPresented', false);

@@ -24,6 +24,10 @@ export interface AppContext {
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's context, for route modules and tests. */
+    ctx: AppContext;
+  }
   interface FastifyRequest {
     /** From X-App-Lang: en (default), ar or so. */
     lang: Lang;

@@ -1,0 +1,90 @@
+// The formatting helpers every page reply goes through, and the message catalog.
+
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { phoneKey, maskEmail } from '../src/lib/auth.ts';
+import { addMonths, isIsoDate, lastOfMonth } from '../src/lib/dates.ts';
+import { agoText, day, money, rangeText } from '../src/lib/format.ts';
+import { catalog, LANGS } from '../src/lib/messages.ts';
+import { compareVersions } from '../src/lib/settings.ts';
+
+describe('money', () => {
+  const cases: [number, string, number][] = [
+    [125000, '$1,250.00', 1250],
+    [0, '$0.00', 0],
+    [5, '$0.05', 0.05],
+    [-4550, '-$45.50', -45.5],
+    [123456789, '$1,234,567.89', 1234567.89],
+  ];
+  for (const [cents, text, value] of cases) test(`${cents} cents → ${text}`, () => assert.deepEqual(money(cents), { text, value }));
+});
+
+describe('dates', () => {
+  test('display dates in each language, with the ISO date beside', () => {
+    assert.deepEqual(day('2024-02-05'), { text: 'Mon, 5 Feb 2024', iso: '2024-02-05' });
+    assert.equal(day('2024-02-05', 'ar')!.text, 'الاثنين، 5 فبراير 2024');
+    assert.equal(day('2024-02-05', 'so')!.text, 'Isniin, 5 Feb 2024');
+    assert.equal(day(null), null);
+    assert.equal(day('not a date'), null);
+  });
+
+  test('ranges and month arithmetic', () => {
+    assert.equal(rangeText('2024-02-05', '2024-02-07'), '5–7 Feb 2024');
+    assert.equal(rangeText('2024-02-28', '2024-03-02'), '28 Feb – 2 Mar 2024');
+    assert.equal(rangeText('2024-12-30', '2025-01-02'), '30 Dec 2024 – 2 Jan 2025');
+    assert.equal(lastOfMonth('2024-02'), '2024-02-29');
+    assert.equal(addMonths('2024-12', 1), '2025-01');
+    assert.equal(addMonths('2024-01', -1), '2023-12');
+    assert.equal(isIsoDate('2025-02-29'), false);
+    assert.equal(isIsoDate('2024-02-29'), true);
+  });
+
+  test('relative times', () => {
+    const now = new Date(2026, 5, 10, 15, 0).getTime();
+    const cases: [number, string][] = [
+      [now + 60_000, 'just now'],
+      [now - 30_000, 'just now'],
+      [now - 5 * 60_000, '5 minutes ago'],
+      [now - 2 * 3_600_000, '2 hours ago'],
+      [new Date(2026, 5, 9, 20, 0).getTime(), 'yesterday'],
+      [new Date(2026, 5, 6, 9, 0).getTime(), '4 days ago'],
+      [new Date(2026, 4, 20).getTime(), '3 weeks ago'],
+      [new Date(2025, 11, 1).getTime(), '6 months ago'],
+      [new Date(2024, 5, 1).getTime(), '2 years ago'],
+    ];
+    for (const [then, text] of cases) assert.equal(agoText(then, now), text);
+    assert.equal(agoText(now - 2 * 3_600_000, now, 'ar'), 'منذ ساعتين');
+    assert.equal(agoText(now - 2 * 3_600_000, now, 'so'), '2 saacadood kahor');
+  });
+});
+
+describe('sign-in helpers', () => {
+  test('one phone written many ways gives one key', () => {
+    const keys = ['+252 61 500 0101', '00252615000101', '0615000101', '615000101', '252-61-500-0101'].map(phoneKey);
+    assert.ok(keys.every((k) => k === '252615000101'), String(keys));
+    assert.equal(phoneKey('12'), null);
+  });
+
+  test('e-mail addresses are masked', () => {
+    assert.equal(maskEmail('twostep@demo.school'), 't•••p@demo.school');
+    assert.equal(maskEmail('a@b.c'), 'a•••@b.c');
+  });
+
+  test('versions compare as dotted numbers', () => {
+    assert.ok(compareVersions('2.10.0', '2.9.9') > 0);
+    assert.ok(compareVersions('2.0', '2.0.0') === 0);
+    assert.ok(compareVersions('1.99', '2.0.0') < 0);
+  });
+});
+
+describe('messages', () => {
+  test('every message exists in every language, with the same placeholders', () => {
+    for (const [key, entry] of Object.entries(catalog())) {
+      const wanted = (entry.en.match(/\{\w+\}/g) ?? []).sort().join();
+      for (const lang of LANGS) {
+        assert.ok(entry[lang]?.trim(), `${key} in ${lang}`);
+        assert.equal((entry[lang].match(/\{\w+\}/g) ?? []).sort().join(), wanted, `${key} placeholders in ${lang}`);
+      }
+    }
+  });
+});
