@@ -51,3 +51,17 @@ export function migrate(db: DB): string[] {
   }
   return applied;
 }
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/**
+ * A prepared statement, compiled once per database connection and reused: route code can write
+ * `sql(db, 'SELECT … WHERE id = ?').get(id)` inline without paying for the compile on every request.
+ */
+export function sql(db: DB, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let stmt = cache.get(text);
+  if (!stmt) cache.set(text, (stmt = db.prepare(text)));
+  return stmt;
+}

@@ -1,6 +1,6 @@
 // Finding accounts by what people sign in with, and describing them to the app.
 
-import type { DB } from '../db/index.ts';
+import { sql, type DB } from '../db/index.ts';
 import { phoneKey, type Role } from './auth.ts';
 
 export interface Account {
@@ -31,8 +31,7 @@ export function findAccount(db: DB, role: Role, login: string): Account | null {
   if (!text) return null;
   let row: Row | undefined;
   if (role === 'student') {
-    row = db
-      .prepare(`SELECT id, name, NULL AS email, password_hash, status, 0 AS two_factor FROM students WHERE admission_no = ?`)
+    row = sql(db, `SELECT id, name, NULL AS email, password_hash, status, 0 AS two_factor FROM students WHERE admission_no = ?`)
       .get(text) as Row | undefined;
   } else {
     const table = role === 'parent' ? 'parents' : 'teachers';
@@ -44,7 +43,7 @@ export function findAccount(db: DB, role: Role, login: string): Account | null {
     } else {
       const key = phoneKey(text);
       row = key
-        ? (db.prepare(`SELECT id, name, email, password_hash, status, ${twoFactor} FROM ${table} WHERE phone_key = ?`).get(key) as
+        ? (sql(db, `SELECT id, name, email, password_hash, status, ${twoFactor} FROM ${table} WHERE phone_key = ?`).get(key) as
             | Row
             | undefined)
         : undefined;
@@ -65,12 +64,12 @@ export function findAccount(db: DB, role: Role, login: string): Account | null {
 const TABLE: Record<Role, string> = { student: 'students', parent: 'parents', teacher: 'teachers' };
 
 export function passwordHashOf(db: DB, role: Role, id: number): string | null {
-  const row = db.prepare(`SELECT password_hash FROM ${TABLE[role]} WHERE id = ?`).get(id) as { password_hash: string | null } | undefined;
+  const row = sql(db, `SELECT password_hash FROM ${TABLE[role]} WHERE id = ?`).get(id) as { password_hash: string | null } | undefined;
   return row?.password_hash ?? null;
 }
 
 export function setPasswordHash(db: DB, role: Role, id: number, hash: string): void {
-  db.prepare(`UPDATE ${TABLE[role]} SET password_hash = ? WHERE id = ?`).run(hash, id);
+  sql(db, `UPDATE ${TABLE[role]} SET password_hash = ? WHERE id = ?`).run(hash, id);
 }
 
 /** A stable key for the attempt limits: "teacher:someone@demo.school", "parent:252615000201". */
@@ -83,8 +82,8 @@ export function limitKey(role: Role, login: string): string {
 /** Who is signed in, as the app's identity record. */
 export function identityOf(db: DB, role: Role, id: number): Record<string, unknown> {
   if (role === 'student') {
-    const s = db
-      .prepare(
+    const s = sql(
+        db,
         `SELECT s.id, s.name, s.photo_url, s.admission_no, s.gender, c.id AS class_id, c.name AS class,
                 b.name AS branch, sh.name AS shift, y.name AS academic_year
            FROM students s
@@ -110,8 +109,8 @@ export function identityOf(db: DB, role: Role, id: number): Record<string, unkno
     };
   }
   if (role === 'parent') {
-    const p = db
-      .prepare(
+    const p = sql(
+        db,
         `SELECT p.id, p.name, p.photo_url, p.email, p.phone,
                 (SELECT count(*) FROM students s WHERE s.parent_id = p.id AND s.status <> 'left') AS children
            FROM parents p WHERE p.id = ?`,
@@ -119,8 +118,8 @@ export function identityOf(db: DB, role: Role, id: number): Record<string, unkno
       .get(id) as Record<string, string | number>;
     return { id: p.id, role, name: p.name, photo: p.photo_url ?? '', email: p.email, phone: p.phone, children: p.children };
   }
-  const t = db
-    .prepare(
+  const t = sql(
+      db,
       `SELECT id, name, photo_url, employee_ref, email, phone, designation, department, two_factor FROM teachers WHERE id = ?`,
     )
     .get(id) as Record<string, string | number>;

@@ -19,11 +19,11 @@ interface Rule {
 const MINUTE = 60_000;
 
 const RULES: Record<AttemptKind, Rule> = {
-  login: { windowMs: 15 * MINUTE, perAccount: 8, perIp: 200 },
+  login: { windowMs: 15 * MINUTE, perAccount: 10, perIp: 200 },
   verify: { windowMs: 15 * MINUTE, perAccount: 20, perIp: 100 },
   forgot: { windowMs: 60 * MINUTE, perAccount: 5, perIp: 60, countAll: true },
   reset: { windowMs: 15 * MINUTE, perAccount: 10, perIp: 100 },
-  password: { windowMs: 15 * MINUTE, perAccount: 8, perIp: 200 },
+  password: { windowMs: 15 * MINUTE, perAccount: 10, perIp: 200 },
 };
 
 export class AttemptLimits {

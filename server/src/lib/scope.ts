@@ -2,7 +2,7 @@
 // branch and one shift has nothing to choose; one with more must choose before the teacher pages
 // answer (the app hook in app.ts answers "choose_scope"). The scope lives on the session.
 
-import type { DB } from '../db/index.ts';
+import { sql, type DB } from '../db/index.ts';
 import type { AuthSession } from './auth.ts';
 import { say, type Lang } from './messages.ts';
 import { timeRange } from './format.ts';
@@ -34,19 +34,18 @@ export interface WorkingScope {
 }
 
 export function teacherPlaces(db: DB, teacherId: number): TeacherPlaces {
-  const branches = db
-    .prepare(
-      `SELECT b.id, b.name FROM teacher_branches tb JOIN branches b ON b.id = tb.branch_id
-        WHERE tb.teacher_id = ? ORDER BY b.id`,
-    )
-    .all(teacherId) as Place[];
-  const shiftRows = db
-    .prepare(
-      `SELECT s.id, s.name, s.starts, s.ends FROM teacher_shifts ts JOIN shifts s ON s.id = ts.shift_id
-        WHERE ts.teacher_id = ? ORDER BY s.position, s.id`,
-    )
-    .all(teacherId) as Omit<ShiftPlace, 'branches'>[];
-  const runs = db.prepare(
+  const branches = sql(
+    db,
+    `SELECT b.id, b.name FROM teacher_branches tb JOIN branches b ON b.id = tb.branch_id
+      WHERE tb.teacher_id = ? ORDER BY b.id`,
+  ).all(teacherId) as Place[];
+  const shiftRows = sql(
+    db,
+    `SELECT s.id, s.name, s.starts, s.ends FROM teacher_shifts ts JOIN shifts s ON s.id = ts.shift_id
+      WHERE ts.teacher_id = ? ORDER BY s.position, s.id`,
+  ).all(teacherId) as Omit<ShiftPlace, 'branches'>[];
+  const runs = sql(
+    db,
     `SELECT bs.branch_id FROM branch_shifts bs JOIN teacher_branches tb
         ON tb.branch_id = bs.branch_id AND tb.teacher_id = ?
       WHERE bs.shift_id = ? ORDER BY bs.branch_id`,
@@ -105,17 +104,16 @@ export interface ScopedClass {
  * scope, in name order. Later teacher pages build their lists from this.
  */
 export function scopedClasses(db: DB, teacherId: number, scope: WorkingScope): ScopedClass[] {
-  return db
-    .prepare(
-      `SELECT c.id, c.name, c.level, c.branch_id, c.shift_id, c.form_teacher_id,
-              (c.form_teacher_id = @t) AS is_form_teacher,
-              EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t) AS teaches
-         FROM classes c JOIN academic_years y ON y.id = c.year_id AND y.is_current = 1
-        WHERE (c.form_teacher_id = @t
-               OR EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t))
-          AND (@b IS NULL OR c.branch_id = @b)
-          AND (@s IS NULL OR c.shift_id = @s)
-        ORDER BY c.level, c.name`,
-    )
-    .all({ t: teacherId, b: scope.branchId, s: scope.shiftId }) as ScopedClass[];
+  return sql(
+    db,
+    `SELECT c.id, c.name, c.level, c.branch_id, c.shift_id, c.form_teacher_id,
+            COALESCE(c.form_teacher_id = @t, 0) AS is_form_teacher,
+            EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t) AS teaches
+       FROM classes c JOIN academic_years y ON y.id = c.year_id AND y.is_current = 1
+      WHERE (c.form_teacher_id = @t
+             OR EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t))
+        AND (@b IS NULL OR c.branch_id = @b)
+        AND (@s IS NULL OR c.shift_id = @s)
+      ORDER BY c.level, c.name`,
+  ).all({ t: teacherId, b: scope.branchId, s: scope.shiftId }) as ScopedClass[];
 }

@@ -1,6 +1,7 @@
 // Signing in and out, the second step, forgotten passwords, password changes and the
 // teacher's two-step switch.
 
+import { sql } from '../db/index.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
@@ -33,7 +34,7 @@ function length(text: string): number {
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, sessions, limits, mailer, clock, settings } = ctx;
   // Per address, on top of the per-account limits: a flood guard, far above what the tests do.
-  const flood = { rateLimit: { max: 300, timeWindow: 60_000 } };
+  const flood = { rateLimit: { max: 600, timeWindow: 60_000 } };
 
   function signedIn(req: FastifyRequest, role: Role, accountId: number, device: Record<string, string> | undefined) {
     const token = sessions.start(role, accountId, device ?? {});
@@ -66,7 +67,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         const challenge = newToken();
         const code = sixDigitCode();
         const now = clock();
-        db.prepare(
+        sql(
+          db,
           `INSERT INTO two_step_challenges (challenge_hash, teacher_id, code_hash, created_ms, expires_ms)
            VALUES (?, ?, ?, ?, ?)`,
         ).run(sha256(challenge), account.id, hmac(challenge, code), now, now + CODE_LIFETIME_MS);
@@ -105,12 +107,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const code = body.code.trim();
       if (!/^\d{6}$/.test(code) || !sameHex(hmac(body.challenge, code), row.code_hash)) {
         const tries = row.attempts + 1;
-        db.prepare('UPDATE two_step_challenges SET attempts = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, row.id);
+        sql(db, 'UPDATE two_step_challenges SET attempts = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, row.id);
         if (tries >= MAX_CODE_TRIES) throw fail.expired('too_many_codes');
         throw fail.invalidCode();
       }
       // Used once: a second verify with the same code finds it used.
-      const used = db.prepare('UPDATE two_step_challenges SET used_ms = ? WHERE id = ? AND used_ms IS NULL').run(clock(), row.id);
+      const used = sql(db, 'UPDATE two_step_challenges SET used_ms = ? WHERE id = ? AND used_ms IS NULL').run(clock(), row.id);
       if (used.changes !== 1) throw fail.expired('challenge_expired');
       limits.succeeded('verify', key, attempt);
       return signedIn(req, 'teacher', row.teacher_id, body.device);
@@ -144,8 +146,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         const salt = randomBytes(16).toString('hex');
         const now = clock();
         db.transaction(() => {
-          db.prepare(`UPDATE reset_codes SET dead = 1 WHERE role = 'teacher' AND account_id = ? AND used_ms IS NULL`).run(account.id);
-          db.prepare(
+          sql(db, `UPDATE reset_codes SET dead = 1 WHERE role = 'teacher' AND account_id = ? AND used_ms IS NULL`).run(account.id);
+          sql(
+            db,
             `INSERT INTO reset_codes (role, account_id, salt, code_hash, created_ms, expires_ms) VALUES ('teacher', ?, ?, ?, ?, ?)`,
           ).run(account.id, salt, hmac(salt, code), now, now + CODE_LIFETIME_MS);
         })();
@@ -186,12 +189,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const code = body.code.trim();
       if (!/^\d{6}$/.test(code) || !sameHex(hmac(row.salt, code), row.code_hash)) {
         const tries = row.attempts + 1;
-        db.prepare('UPDATE reset_codes SET attempts = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, row.id);
+        sql(db, 'UPDATE reset_codes SET attempts = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, row.id);
         if (tries >= MAX_CODE_TRIES) throw fail.expired('reset_too_many');
         throw fail.invalidCode();
       }
       const hash = await hashPassword(body.password);
-      const used = db.prepare('UPDATE reset_codes SET used_ms = ? WHERE id = ? AND used_ms IS NULL').run(clock(), row.id);
+      const used = sql(db, 'UPDATE reset_codes SET used_ms = ? WHERE id = ? AND used_ms IS NULL').run(clock(), row.id);
       if (used.changes !== 1) throw fail.expired('reset_expired');
       setPasswordHash(db, 'teacher', account.id, hash);
       sessions.endAccount('teacher', account.id);
@@ -236,7 +239,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!(await verifyPassword(body.password, passwordHashOf(db, 'teacher', session.accountId)))) {
         throw fail.refused('wrong_password', 'wrong_password');
       }
-      db.prepare('UPDATE teachers SET two_factor = ? WHERE id = ?').run(body.enabled ? 1 : 0, session.accountId);
+      sql(db, 'UPDATE teachers SET two_factor = ? WHERE id = ?').run(body.enabled ? 1 : 0, session.accountId);
       limits.succeeded('password', key, attempt);
       return ok({ two_factor: body.enabled, message: say(req.lang, body.enabled ? 'two_factor_on' : 'two_factor_off') });
     },

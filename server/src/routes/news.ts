@@ -1,6 +1,7 @@
 // Announcements (every role) and the school calendar (students and parents), each narrowed to
 // what concerns the account: its audience, its classes and its branches.
 
+import { sql } from '../db/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireRole, type Role } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
@@ -22,22 +23,20 @@ function reachOf(ctx: AppContext, role: Role, id: number): Reach {
   const { db } = ctx;
   let rows: { class_id: number; branch_id: number }[];
   if (role === 'student') {
-    rows = db.prepare('SELECT c.id AS class_id, c.branch_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?').all(id) as never;
+    rows = sql(db, 'SELECT c.id AS class_id, c.branch_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?').all(id) as never;
   } else if (role === 'parent') {
-    rows = db
-      .prepare(
-        `SELECT c.id AS class_id, c.branch_id FROM students s JOIN classes c ON c.id = s.class_id
-          WHERE s.parent_id = ? AND s.status <> 'left'`,
-      )
-      .all(id) as never;
+    rows = sql(
+      db,
+      `SELECT c.id AS class_id, c.branch_id FROM students s JOIN classes c ON c.id = s.class_id
+        WHERE s.parent_id = ? AND s.status <> 'left'`,
+    ).all(id) as never;
   } else {
-    rows = db
-      .prepare(
-        `SELECT c.id AS class_id, c.branch_id FROM classes c JOIN academic_years y ON y.id = c.year_id AND y.is_current = 1
-          WHERE c.form_teacher_id = @t OR EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t)`,
-      )
-      .all({ t: id }) as never;
-    const branches = db.prepare('SELECT branch_id FROM teacher_branches WHERE teacher_id = ?').all(id) as { branch_id: number }[];
+    rows = sql(
+      db,
+      `SELECT c.id AS class_id, c.branch_id FROM classes c JOIN academic_years y ON y.id = c.year_id AND y.is_current = 1
+        WHERE c.form_teacher_id = @t OR EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t)`,
+    ).all({ t: id }) as never;
+    const branches = sql(db, 'SELECT branch_id FROM teacher_branches WHERE teacher_id = ?').all(id) as { branch_id: number }[];
     return {
       audience: role,
       classIds: rows.map((r) => r.class_id),
@@ -85,7 +84,8 @@ function eventOut(e: EventRow, lang: Lang) {
 export function registerNewsRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  const announcements = db.prepare(
+  const announcements = sql(
+    db,
     `SELECT id, title, body, audience, pinned, author, posted_at FROM announcements
       WHERE ${REACHES} AND posted_at <= @now AND (expires_on IS NULL OR expires_on >= @today)
       ORDER BY pinned DESC, posted_at DESC LIMIT 50`,
@@ -114,12 +114,14 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
   }
 
-  const monthEvents = db.prepare(
+  const monthEvents = sql(
+    db,
     `SELECT id, title, starts_on, ends_on, start_time, end_time, location, holiday FROM calendar_events
       WHERE ${REACHES} AND starts_on <= @last AND ends_on >= @first
       ORDER BY starts_on, start_time IS NOT NULL, start_time, id`,
   );
-  const upcomingEvents = db.prepare(
+  const upcomingEvents = sql(
+    db,
     `SELECT id, title, starts_on, ends_on, start_time, end_time, location, holiday FROM calendar_events
       WHERE ${REACHES} AND starts_on > @after
       ORDER BY starts_on, start_time IS NOT NULL, start_time, id LIMIT 5`,

@@ -1,6 +1,7 @@
 // The school record, the version check with the school's rules for the app, the server's
 // translation overrides, the logo picture and the download page of the app.
 
+import { sql } from '../db/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
@@ -29,14 +30,14 @@ export function baseUrlOf(req: FastifyRequest): string {
 }
 
 export function schoolRow(ctx: AppContext): SchoolRow {
-  return ctx.db.prepare('SELECT * FROM school WHERE id = 1').get() as SchoolRow;
+  return sql(ctx.db, 'SELECT * FROM school WHERE id = 1').get() as SchoolRow;
 }
 
 /** The school record as the app reads it (sign-in replies carry it too). */
 export function schoolRecord(ctx: AppContext, req: FastifyRequest): Record<string, unknown> {
   const s = schoolRow(ctx);
-  const year = ctx.db.prepare('SELECT name FROM academic_years WHERE is_current = 1').get() as { name: string } | undefined;
-  const branches = ctx.db.prepare('SELECT id, name FROM branches ORDER BY id').all();
+  const year = sql(ctx.db, 'SELECT name FROM academic_years WHERE is_current = 1').get() as { name: string } | undefined;
+  const branches = sql(ctx.db, 'SELECT id, name FROM branches ORDER BY id').all();
   return {
     name: s.name,
     short_name: s.short_name,

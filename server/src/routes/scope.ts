@@ -1,5 +1,6 @@
 // A teacher's working scope: which branch and shift the teacher works in now.
 
+import { sql } from '../db/index.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireRole } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
@@ -54,7 +55,7 @@ export function registerScopeRoutes(app: FastifyInstance, ctx: AppContext): void
         if (!shift || (branchId !== null && !shift.branches.includes(branchId))) throw fail.refused('bad_shift', 'scope_bad_shift');
         shiftId = shift.id;
       }
-      db.prepare('UPDATE sessions SET scope_chosen = 1, scope_branch_id = ?, scope_shift_id = ? WHERE id = ?').run(
+      sql(db, 'UPDATE sessions SET scope_chosen = 1, scope_branch_id = ?, scope_shift_id = ? WHERE id = ?').run(
         branchId,
         shiftId,
         session.id,
