@@ -2,6 +2,8 @@
 
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
@@ -38,5 +40,6 @@ test('SIGKILL while writing leaves an intact database that the server opens agai
     assert.equal((await server.get('/me', { token })).status, 200);
   } finally {
     await server.close();
+    rmSync(dirname(dbPath), { recursive: true, force: true });
   }
 });

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
@@ -47,12 +47,27 @@ export async function seedFile(path: string, today = localDate(Date.now())): Pro
   }
 }
 
+/** Removes templates of other days or older sources (left alone for an hour: a run may use them). */
+function pruneTemplates(keep: string): void {
+  for (const name of readdirSync(tmpdir())) {
+    if (!name.startsWith('hillcrest-template-')) continue;
+    const p = join(tmpdir(), name);
+    if (p === keep) continue;
+    try {
+      if (Date.now() - statSync(p).mtimeMs > 3_600_000) rmSync(p, { force: true });
+    } catch {
+      // another run removed it first
+    }
+  }
+}
+
 let templatePath: Promise<string> | null = null;
 
 export function template(): Promise<string> {
   templatePath ??= (async () => {
     const path = join(tmpdir(), `hillcrest-template-${sourcesHash()}-${localDate(Date.now())}.sqlite`);
     if (existsSync(path)) return path;
+    pruneTemplates(path);
     const building = `${path}.${process.pid}.tmp`;
     await seedFile(building);
     renameSync(building, path); // atomic: test files building it at once each finish with a whole file
@@ -100,6 +115,8 @@ export class TestServer {
     readonly url: string,
     readonly app: FastifyInstance,
     readonly dbPath: string,
+    /** The folder of a database copy made for this server, removed when it closes. */
+    private readonly ownDir: string | null = null,
   ) {}
 
   private headers(o: CallOptions): Record<string, string> {
@@ -169,8 +186,9 @@ export class TestServer {
     }
   }
 
-  close(): Promise<void> {
-    return this.app.close();
+  async close(): Promise<void> {
+    await this.app.close();
+    if (this.ownDir) rmSync(this.ownDir, { recursive: true, force: true });
   }
 }
 
@@ -185,7 +203,7 @@ export async function startTestServer(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return new TestServer(`http://127.0.0.1:${port}`, app, dbPath);
+  return new TestServer(`http://127.0.0.1:${port}`, app, dbPath, options.dbPath ? null : dirname(dbPath));
 }
 
 /** True when a reply is the error envelope with this status and code. */

@@ -2,6 +2,9 @@
 // a stack trace.
 
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { isFailure, startTestServer, type TestServer } from './helpers.ts';
 
@@ -108,6 +111,31 @@ describe('unknown paths', () => {
     assert.equal(r.status, 200);
     assert.match(r.headers.get('content-type') ?? '', /text\/html/);
     assert.match(r.text, /npm start/);
+  });
+});
+
+describe('the web build', () => {
+  test('files are served, other page paths get index.html, the API keeps its 404', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'hillcrest-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    const web = await startTestServer({ webRoot });
+    try {
+      for (const path of ['/', '/index.html', '/parent/results', '/some/deep/page']) {
+        const r = await web.call('GET', path);
+        assert.equal(r.status, 200, path);
+        assert.match(r.text, /<div id="root">/, path);
+      }
+      const js = await web.call('GET', '/app.js');
+      assert.equal(js.text, 'console.log(1)');
+      assert.equal((await web.call('GET', '/missing.js')).status, 404);
+      assert.ok(isFailure(await web.get('/nothing-here'), 404, 'not_found'));
+      assert.ok(isFailure(await web.call('GET', '/__dev__/outbox'), 404, 'not_found'));
+      assert.equal((await web.get('/school')).body.data.name, 'Hillcrest Academy');
+    } finally {
+      await web.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 });
 

@@ -3,10 +3,10 @@
 
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { sectionsFor } from '../src/lib/accounts.ts';
@@ -47,13 +47,19 @@ describe('determinism', () => {
   test('two databases seeded on the same day are identical', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'hillcrest-seed-'));
     const a = join(dir, 'a.sqlite');
-    await seedFile(a);
-    assert.equal(digest(a), digest(await template()));
+    try {
+      await seedFile(a);
+      assert.equal(digest(a), digest(await template()));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   for (const day of ['2027-09-08', '2027-08-10', '2028-03-20']) {
     test(`seeding works on ${day} (start of year, summer break, term break)`, async () => {
-      const path = join(mkdtempSync(join(tmpdir(), 'hillcrest-seed-')), 's.sqlite');
+      const dir = mkdtempSync(join(tmpdir(), 'hillcrest-seed-'));
+      const path = join(dir, 's.sqlite');
+      after(() => rmSync(dir, { recursive: true, force: true }));
       await seedFile(path, day);
       const db = new Database(path, { readonly: true });
       try {
