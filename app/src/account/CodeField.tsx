@@ -6,6 +6,8 @@ import { Text } from '../look/kit/Text';
 import { useTextScale } from '../look/textScale';
 import { useAppTheme } from '../look/useAppTheme';
 
+const SPACING = 12;
+
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
@@ -74,9 +76,12 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6, marginStart: 4 },
   input: {
     borderRadius: 14,
-    paddingHorizontal: 16,
+    // The spacing also follows the last digit: a wider start keeps the digits centred.
+    paddingStart: 16 + SPACING,
+    paddingEnd: 16,
     paddingVertical: 14,
     textAlign: 'center',
-    letterSpacing: 12,
+    letterSpacing: SPACING,
+    outlineWidth: 0,
   },
 });

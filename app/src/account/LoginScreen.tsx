@@ -112,6 +112,7 @@ export function LoginScreen() {
         await Api.setBaseUrl(address);
         if (shown.current) setAddress(Api.baseUrl);
         await Api.fetchSchool();
+        if (shown.current) AppNav.refresh();
       }
       const reply = await Api.signIn(role, login.trim(), password);
       if (!shown.current) return;

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
@@ -36,7 +36,8 @@ export function RoleTiles({ roles, chosen, school, onChoose }: Props) {
 
 function RoleTile({ role, selected, school, onPress }: { role: Role; selected: boolean; school: string; onPress: () => void }) {
   const theme = useAppTheme();
-  const fill = useAnimatedValue(selected ? 1 : 0);
+  // (react-native-web has no useAnimatedValue.)
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
     const to = selected ? 1 : 0;
