@@ -1,3 +1,3 @@
 import { main } from './src/shell/main';
 
-main();
+void main();

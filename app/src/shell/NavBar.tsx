@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../look/kit/Icon';
+import { Text } from '../look/kit/Text';
+import { useAppTheme } from '../look/useAppTheme';
+
+export interface Destination {
+  key: string;
+  icon: IconName;
+  label: string;
+}
+
+/** The bottom bar of the home shell: up to four sections, the selected one marked. */
+export function NavBar({
+  destinations,
+  selected,
+  onSelect,
+}: {
+  destinations: readonly Destination[];
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: theme.app.navBar, borderTopColor: theme.app.divider, paddingBottom: insets.bottom },
+      ]}
+    >
+      {destinations.map((d) => {
+        const on = d.key === selected;
+        return (
+          <Pressable
+            key={d.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={d.label}
+            testID={`nav.${d.key}`}
+            onPress={() => onSelect(d.key)}
+            style={styles.destination}
+          >
+            <View style={[styles.indicator, on && { backgroundColor: theme.app.navIndicator }]}>
+              <Icon name={d.icon} size={24} color={on ? theme.colors.primary : theme.colors.onSurfaceVariant} />
+            </View>
+            <Text
+              size={12}
+              weight={700}
+              numberOfLines={1}
+              align="center"
+              color={on ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
+            >
+              {d.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  destination: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 4 },
+  indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+});
