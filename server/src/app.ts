@@ -21,8 +21,11 @@ import { validationFailure } from './lib/validation.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { registerNewsRoutes } from './routes/news.ts';
+import { registerParentRoutes } from './routes/parent.ts';
 import { registerSchoolRoutes } from './routes/school.ts';
 import { registerScopeRoutes } from './routes/scope.ts';
+import { registerStudentRoutes } from './routes/student.ts';
+import { registerTeacherRoutes } from './routes/teacher.ts';
 import { seedDatabase } from './seed/index.ts';
 
 export interface ServerOptions {
@@ -211,6 +214,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAuthRoutes(app, ctx);
   registerScopeRoutes(app, ctx);
   registerNewsRoutes(app, ctx);
+  registerStudentRoutes(app, ctx);
+  registerParentRoutes(app, ctx);
+  registerTeacherRoutes(app, ctx);
   registerDevRoutes(app, ctx);
 
   app.addHook('onClose', async () => {

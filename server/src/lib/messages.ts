@@ -2,12 +2,15 @@
 // The app shows them exactly as written, so they are whole sentences with their full stop.
 // Placeholders are written {name} and filled by `say`.
 
+import { RECORD_MESSAGES } from './messages-records.ts';
+import { TEACHER_MESSAGES } from './messages-teacher.ts';
+
 export type Lang = 'en' | 'ar' | 'so';
 export const LANGS: readonly Lang[] = ['en', 'ar', 'so'];
 
-type Entry = Record<Lang, string>;
+export type Entry = Record<Lang, string>;
 
-const CATALOG = {
+const CORE = {
   // Bad requests
   bad_json: {
     en: 'The request could not be read: it is not valid JSON.',
@@ -275,6 +278,9 @@ const CATALOG = {
     so: 'Koodhka aad ku dejinayso fure cusub ee {school} waa {code}. Wuxuu shaqaynayaa toban daqiiqo. Haddaadan codsan, iska indho tir iimaylkan.',
   },
 } satisfies Record<string, Entry>;
+
+// The pages' own sentences live beside their routes' areas.
+const CATALOG = { ...CORE, ...RECORD_MESSAGES, ...TEACHER_MESSAGES };
 
 export type MessageKey = keyof typeof CATALOG;
 
