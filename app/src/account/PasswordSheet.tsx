@@ -103,6 +103,6 @@ export function showPasswordSheet(path: string): void {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12, paddingTop: 4 },
+  body: { gap: 12, paddingTop: 4, paddingHorizontal: 20, paddingBottom: 8 },
   heading: { marginBottom: 4 },
 });
