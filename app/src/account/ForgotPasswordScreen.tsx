@@ -112,9 +112,7 @@ export function ForgotPasswordScreen({ login: startLogin, close }: Props) {
           {sent
             ? // Names the address the code went to; shown as written.
               `Enter the 6-digit code sent to ${sentTo} and choose a new password.`
-            : tr(
-                'Enter the email address or phone number the school has on file for you. We will email you a 6-digit code.',
-              )}
+            : tr('Enter the email address or phone number the school has on file for you. We will email you a 6-digit code.')}
         </Text>
 
         <View style={styles.fields}>

@@ -83,9 +83,7 @@ export function TwoStepTile({ on }: Props) {
           title={wanted ? tr('Turn on Two-Step Verification?') : tr('Turn off Two-Step Verification?')}
           message={
             wanted
-              ? tr(
-                  'Each time you sign in, a 6-digit code will be emailed to you as well as asking for your password.',
-                )
+              ? tr('Each time you sign in, a 6-digit code will be emailed to you as well as asking for your password.')
               : tr('You will sign in with just your password.')
           }
           onClose={(password) => void toggle(wanted, password)}

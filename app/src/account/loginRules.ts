@@ -39,10 +39,6 @@ export function pointsAtAddress(error: ApiError): boolean {
 
 export function forgotExplanation(role: Role): string {
   return role === 'student'
-    ? tr(
-        'A reset link can be sent to your parent\'s email from the school website (Student Portal → Forgot password), or the school office can set a new password for you.',
-      )
-    : tr(
-        'A reset link can be sent to your email from the school website (Parent Portal → Forgot password), or the school office can set a new password for you.',
-      );
+    ? tr('A reset link can be sent to your parent\'s email from the school website (Student Portal → Forgot password), or the school office can set a new password for you.')
+    : tr('A reset link can be sent to your email from the school website (Parent Portal → Forgot password), or the school office can set a new password for you.');
 }
