@@ -1,6 +1,6 @@
-import { useMemo, type ReactNode } from 'react';
+import { useId, useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { tr } from '../../l10n/tr';
 import { mix, parseHex, toHex, withAlpha } from '../color';
@@ -15,7 +15,7 @@ export interface SchoolSpinnerProps {
 }
 
 const PERIOD = 1100;
-const SEGMENTS = 72;
+const OVERLAP = 0.4;
 
 /** The arc's span at time t of a cycle, in degrees: 0.55π … 1.45π and back. */
 export function arcSpan(t: number): number {
@@ -36,27 +36,64 @@ function point(c: number, r: number, deg: number): string {
   return `${(c + r * Math.sin(rad)).toFixed(3)} ${(c - r * Math.cos(rad)).toFixed(3)}`;
 }
 
+/** Where the sweep changes course (the first colour reached in full), and the ring's other cuts. */
+const PIECES: readonly [number, number][] = [
+  [0, 99],
+  [99, 198],
+  [198, 279],
+  [279, 360],
+];
+
 /**
  * The ring, coloured by angle from the top clockwise. It never moves: the
- * windows above it rotate to show the arc's part of it.
+ * windows above it rotate to show the arc's part of it. Four arcs, each with a
+ * straight gradient between its ends, stand in for the sweep gradient (which
+ * neither platform draws); few pieces mean few seams.
  */
 function Ring({ size, stroke, first, second }: { size: number; stroke: number; first: string; second: string }) {
+  const id = useId().replace(/:/g, '');
   const c = size / 2;
   const r = (size - stroke) / 2;
-  const step = 360 / SEGMENTS;
+  const xy = (deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    return { x: c + r * Math.sin(rad), y: c - r * Math.cos(rad) };
+  };
+  const stop = (offset: number, deg: number) => {
+    const { color, opacity } = splitAlpha(sweepColor(first, second, deg / 360));
+    return <Stop offset={offset} stopColor={color} stopOpacity={opacity} />;
+  };
   return (
     <Svg width={size} height={size}>
-      {Array.from({ length: SEGMENTS }, (_, i) => (
+      <Defs>
+        {PIECES.map(([from, to], i) => {
+          const a = xy(from);
+          const b = xy(to);
+          return (
+            <LinearGradient key={i} id={`${id}p${i}`} gradientUnits="userSpaceOnUse" x1={a.x} y1={a.y} x2={b.x} y2={b.y}>
+              {stop(0, from)}
+              {stop(1, to)}
+            </LinearGradient>
+          );
+        })}
+      </Defs>
+      {PIECES.map(([from, to], i) => (
         <Path
           key={i}
-          d={`M ${point(c, r, i * step)} A ${r} ${r} 0 0 1 ${point(c, r, (i + 1) * step)}`}
-          stroke={sweepColor(first, second, (i + 0.5) / SEGMENTS)}
+          // Each piece reaches a little into the next, so no hairline shows between them.
+          d={`M ${point(c, r, from)} A ${r} ${r} 0 0 1 ${point(c, r, Math.min(360, to + OVERLAP))}`}
+          stroke={`url(#${id}p${i})`}
           strokeWidth={stroke}
           fill="none"
         />
       ))}
     </Svg>
   );
+}
+
+/** "#RRGGBBAA" as the colour and its opacity (gradient stops take them apart). */
+function splitAlpha(hex: string): { color: string; opacity: number } {
+  const { r, g, b, a } = parseHex(hex);
+  return { color: toHex({ r, g, b, a: 1 }), opacity: a };
 }
 
 type Rotation = Animated.AnimatedInterpolation<string>;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
-import type { MD3TypescaleKey } from 'react-native-paper';
+import { MD3LightTheme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { L10n } from '../../l10n/L10n';
 import { Faces, weightOf } from '../fonts';
@@ -18,6 +18,7 @@ export interface TextProps {
   size?: number;
   weight?: TextWeight;
   color?: string;
+  /** Follows the writing direction, not the text's own script; 'start' when not given. */
   align?: 'start' | 'center' | 'end';
   numberOfLines?: number;
   style?: StyleProp<TextStyle>;
@@ -44,7 +45,7 @@ export function Text({
   size,
   weight,
   color,
-  align,
+  align = 'start',
   numberOfLines,
   style,
   testID,
@@ -52,7 +53,8 @@ export function Text({
 }: TextProps) {
   const theme = useAppTheme();
   const scale = useTextScale();
-  const type = theme.fonts[variant as MD3TypescaleKey];
+  // The type scale's own metrics: the theme's fonts may already be scaled for the toolkit's components.
+  const type = MD3LightTheme.fonts[variant as MD3TypescaleKey];
   const fontSize = size ?? type.fontSize;
   const lineHeight = (type.lineHeight / type.fontSize) * fontSize;
   const wanted: TextWeight = weight ?? (Number(type.fontWeight) >= 500 ? 500 : 400);

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -77,8 +78,8 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy: busy === true }}
-      disabled={off}
-      onPress={busy ? undefined : onPress}
+      disabled={off || busy === true}
+      onPress={onPress}
       android_ripple={{ color: withAlpha(mode === 'filled' ? '#FFFFFF' : accent, 0.18), borderless: false }}
       style={({ pressed }) => [
         styles.button,
@@ -99,7 +100,7 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
       ) : (
         <View style={styles.buttonRow}>
           {icon ? <Icon name={icon} size={19} color={foreground} scales /> : null}
-          <Text size={look.label} weight={800} color={foreground} numberOfLines={1} align="center">
+          <Text size={look.label} weight={800} color={foreground} numberOfLines={1} align="center" style={styles.buttonLabel}>
             {label}
           </Text>
         </View>
@@ -210,11 +211,17 @@ export function TextField(props: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
   const lift = useAnimatedValue(raised ? 1 : 0);
+  const wasRaised = useRef(raised);
   useEffect(() => {
+    if (wasRaised.current === raised) return;
+    wasRaised.current = raised;
+    // Size and place of the label: not the native side's to animate.
     Animated.timing(lift, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [lift, raised]);
 
   const bad = error !== undefined && error !== '';
+  const bodyStart = icon ? 4 : 16;
+  const bodyEnd = trailing ? 4 : 16;
   const outline = bad
     ? theme.colors.error
     : focused
@@ -249,13 +256,16 @@ export function TextField(props: TextFieldProps) {
             <Icon name={icon} size={21} color={focused ? theme.colors.primary : theme.colors.onSurfaceVariant} />
           </View>
         ) : null}
-        <View style={[styles.fieldBody, { paddingStart: icon ? 4 : 16, paddingEnd: trailing ? 4 : 16 }]}>
+        <View style={[styles.fieldBody, { paddingStart: bodyStart, paddingEnd: bodyEnd }]}>
           <Animated.Text
             numberOfLines={1}
             allowFontScaling={false}
             style={[
               styles.fieldLabel,
               {
+                // An absolute child ignores its parent's padding.
+                start: bodyStart,
+                end: bodyEnd,
                 top: labelTop,
                 fontSize: labelSize,
                 fontFamily: family,
@@ -302,6 +312,7 @@ export function TextField(props: TextFieldProps) {
             }}
             style={[
               styles.input,
+              Platform.OS === 'web' ? styles.webInput : undefined,
               {
                 fontFamily: family,
                 fontSize,
@@ -576,7 +587,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   wide: { alignSelf: 'stretch' },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
+  buttonLabel: { flexShrink: 1 },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
   field: {
     borderRadius: 14,
@@ -586,8 +598,10 @@ const styles = StyleSheet.create({
   },
   fieldIcon: { justifyContent: 'center', paddingStart: 14, paddingEnd: 6 },
   fieldBody: { flex: 1, justifyContent: 'center' },
-  fieldLabel: { position: 'absolute', start: 0, end: 0 },
+  fieldLabel: { position: 'absolute' },
   input: { paddingHorizontal: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
+  // The browser's own focus ring would draw inside the field's outline.
+  webInput: { outlineStyle: 'none' } as object,
   fieldTrailing: { justifyContent: 'center', paddingEnd: 6 },
   helper: { marginTop: 5, marginHorizontal: 14 },
   chip: {

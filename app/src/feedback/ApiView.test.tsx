@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { Api } from '../api/Api';
+import { isMap, str } from '../api/readers';
+import { Text } from '../look/kit/Text';
+import { Motion } from '../platform/device';
+import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
+import { ApiView, type ApiViewHandle } from './ApiView';
+import { FadeSlideIn } from './FadeSlideIn';
+import { renderKit, resetKitStores, settle } from './testFrame';
+
+beforeEach(resetKitStores);
+
+/** A page that shows the reply's `word`, with a button that redraws it without new data. */
+function Page({ onHandle }: { onHandle?: (h: ApiViewHandle) => void }) {
+  const [, redraw] = useState(0);
+  return (
+    <>
+      <Pressable testID="redraw" onPress={() => redraw((n) => n + 1)} />
+      <ApiView
+        fetch={() => Api.get('/student/day')}
+        builder={(reply) => <Text>{isMap(reply) && Object.keys(reply).length === 0 ? 'empty map' : str(reply, 'word')}</Text>}
+        handleRef={onHandle}
+      />
+    </>
+  );
+}
+
+function serve(...replies: FakeReply[]) {
+  let i = 0;
+  return installFetch(() => replies[Math.min(i++, replies.length - 1)]).requests;
+}
+
+describe('ApiView', () => {
+  it('shows the loading page, then the content; a redraw does not fetch again', async () => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    const { requests } = installFetch(() => new Promise<FakeReply>((resolve) => (release = resolve)));
+    await renderKit(<Page />);
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    await act(async () => release(ok({ word: 'Tuesday' })));
+    await settle();
+    expect(screen.getByText('Tuesday')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('redraw'));
+    await settle();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('an offline failure offers a retry, which shows the loading page and fetches again', async () => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    const later = new Promise<FakeReply>((resolve) => (release = resolve));
+    let n = 0;
+    const { requests } = installFetch(() => (n++ === 0 ? { fail: true } : later));
+    await renderKit(<Page />);
+    await settle();
+    expect(screen.getByText('Could not reach the school system. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('trouble.offline')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    await act(async () => release(ok({ word: 'Back' })));
+    await settle();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each(['forbidden', 'portal_closed', 'app_closed'])('%s shows the lock and the message, and no retry', async (code) => {
+    serve(fail(403, code, 'The school has closed this part of the portal.'));
+    await renderKit(<Page />);
+    await settle();
+    expect(screen.getByText('The school has closed this part of the portal.')).toBeTruthy();
+    expect(screen.getByTestId('trouble.lock')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('a failure that is not the client\'s own shows a plain sentence and a retry', async () => {
+    await renderKit(
+      <ApiView
+        fetch={() => Promise.reject(new TypeError('boom'))}
+        builder={() => <Text>never</Text>}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('an empty reply gives the builder an empty map', async () => {
+    serve(ok(null));
+    await renderKit(<Page />);
+    await settle();
+    expect(screen.getByText('empty map')).toBeTruthy();
+  });
+
+  it('pulling down reloads, and a reload from outside completes when the request is in', async () => {
+    const requests = serve(ok({ word: 'one' }), ok({ word: 'two' }), ok({ word: 'three' }));
+    let handle: ApiViewHandle | undefined;
+    await renderKit(<Page onHandle={(h) => (handle = h)} />);
+    await settle();
+    await act(async () => {
+      screen.getByTestId('api-view').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('two')).toBeTruthy();
+    await act(async () => {
+      await handle!.reload();
+    });
+    expect(screen.getByText('three')).toBeTruthy();
+    expect(requests).toHaveLength(3);
+  });
+
+  it('only the newest of two overlapping requests sets the page', async () => {
+    let answer: ((reply: FakeReply) => void)[] = [];
+    installFetch(() => new Promise<FakeReply>((resolve) => answer.push(resolve)));
+    let handle: ApiViewHandle | undefined;
+    await renderKit(<Page onHandle={(h) => (handle = h)} />);
+    await act(async () => {
+      void handle!.reload();
+    });
+    const [older, newer] = answer;
+    answer = [];
+    await act(async () => newer(ok({ word: 'new' })));
+    await act(async () => older(ok({ word: 'old' })));
+    await settle();
+    expect(screen.getByText('new')).toBeTruthy();
+    expect(screen.queryByText('old')).toBeNull();
+  });
+});
+
+describe('FadeSlideIn', () => {
+  it('with reduced motion shows its content at once, without the animation', async () => {
+    Motion.reduced = true;
+    await renderKit(
+      <FadeSlideIn>
+        <Text>Now</Text>
+      </FadeSlideIn>,
+    );
+    const frame = screen.getByTestId('fade-slide-in');
+    expect(frame.props.style).toBeUndefined();
+    expect(screen.getByText('Now')).toBeTruthy();
+  });
+
+  it('otherwise starts transparent and 14 lower', async () => {
+    await renderKit(
+      <FadeSlideIn>
+        <Text>Soon</Text>
+      </FadeSlideIn>,
+    );
+    expect(screen.getByTestId('fade-slide-in')).toHaveStyle({ opacity: 0, transform: [{ translateY: 14 }] });
+  });
+});

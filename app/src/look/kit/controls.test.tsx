@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AppPopup } from '../../feedback/AppPopup';
+import '../../feedback/Sheet';
+import { renderKit, resetKitStores, settle } from '../../feedback/testFrame';
+import { L10n } from '../../l10n/L10n';
+import { Button, Dropdown, TextField } from './controls';
+import { physicalAlign } from './Text';
+
+beforeEach(resetKitStores);
+afterEach(async () => {
+  await act(async () => AppPopup._reset());
+});
+
+describe('controls', () => {
+  it('a busy button ignores taps and shows no label', async () => {
+    const onPress = jest.fn();
+    await renderKit(<Button mode="filled" label="Save register" busy onPress={onPress} testID="save" />);
+    expect(screen.queryByText('Save register')).toBeNull();
+    await fireEvent.press(screen.getByTestId('save'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('a drop-down opens its choices in a sheet and reports a new pick only', async () => {
+    const onChange = jest.fn();
+    function Field() {
+      const [value, setValue] = useState('b');
+      return (
+        <Dropdown
+          label="Class"
+          value={value}
+          options={[
+            { value: 'a', label: '8A' },
+            { value: 'b', label: '8B' },
+          ]}
+          onChange={(v) => {
+            onChange(v);
+            setValue(v);
+          }}
+          testID="class"
+        />
+      );
+    }
+    await renderKit(<Field />);
+    await fireEvent.press(screen.getByTestId('class'));
+    await fireEvent.press(screen.getAllByText('8B')[1]);
+    await settle(400);
+    expect(onChange).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('class'));
+    await fireEvent.press(screen.getByText('8A'));
+    await settle(400);
+    expect(onChange).toHaveBeenCalledWith('a');
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.getByText('8A')).toBeTruthy();
+  });
+
+  it('a text field hands on what is typed and shows its failure note instead of its helper', async () => {
+    const onChangeText = jest.fn();
+    await renderKit(
+      <TextField label="Title" value="" onChangeText={onChangeText} helper="Shown to the class" error="Write the title." testID="title" />,
+    );
+    await fireEvent.changeText(screen.getByTestId('title'), 'Fractions');
+    expect(onChangeText).toHaveBeenCalledWith('Fractions');
+    expect(screen.getByText('Write the title.')).toBeTruthy();
+    expect(screen.queryByText('Shown to the class')).toBeNull();
+  });
+
+  it.each<['en' | 'ar', 'start' | 'end', string]>([
+    ['en', 'start', 'left'],
+    ['en', 'end', 'right'],
+    ['ar', 'start', 'right'],
+    ['ar', 'end', 'left'],
+  ])('in %s, %s text sits %s', (code, align, side) => {
+    L10n.code = code;
+    expect(physicalAlign(align)).toBe(side);
+  });
+});
