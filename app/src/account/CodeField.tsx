@@ -25,7 +25,8 @@ interface Props {
 export function CodeField({ value, onChangeText, label, hint, onSubmitEditing, autoFocus, editable = true, testID }: Props) {
   const theme = useAppTheme();
   const scale = useTextScale();
-  const [focused, setFocused] = useState(false);
+  // A field focused on mount may report its focus before the handler listens.
+  const [focused, setFocused] = useState(autoFocus === true);
   const face = Faces.face(theme.fontFamily, 'extrabold');
   return (
     <View style={styles.box}>
@@ -82,6 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     textAlign: 'center',
     letterSpacing: SPACING,
+    // The browser's own focus ring would hide the field's outline.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
