@@ -68,7 +68,8 @@ it.each(TELLING)('%s reads %s and %s', (key, arabic, somali) => {
 /** Every literal phrase the app's code passes to tr. */
 function literalPhrases(): Map<string, string> {
   const found = new Map<string, string>();
-  const call = /\btr\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*\)/g;
+  // A call may wrap across lines and end with a trailing comma.
+  const call = /\btr\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*,?\s*\)/g;
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
