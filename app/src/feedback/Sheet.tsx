@@ -114,24 +114,24 @@ export function SheetView({ entry }: { entry: SheetEntry }) {
         style={styles.keyboard}
         pointerEvents="box-none"
       >
-      <Animated.View
-        style={[
-          styles.panel,
-          {
-            backgroundColor: theme.colors.surface,
-            maxHeight: height * 0.9,
-            paddingBottom: Math.max(insets.bottom, 12),
-            transform: [{ translateY: offset }],
-          },
-        ]}
-      >
-        <View {...pan.panHandlers} style={styles.handleArea}>
-          <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-        </View>
-        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {entry.render(close)}
-        </ScrollView>
-      </Animated.View>
+        <Animated.View
+          style={[
+            styles.panel,
+            {
+              backgroundColor: theme.colors.surface,
+              maxHeight: height * 0.9,
+              paddingBottom: Math.max(insets.bottom, 12),
+              transform: [{ translateY: offset }],
+            },
+          ]}
+        >
+          <View {...pan.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+          </View>
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {entry.render(close)}
+          </ScrollView>
+        </Animated.View>
       </KeyboardAvoidingView>
     </View>
   );

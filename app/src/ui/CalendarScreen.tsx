@@ -73,11 +73,11 @@ function MonthContent({ reply, onMonth }: { reply: ReplyMap; onMonth: (month: st
     <>
       <Panel0>
         <View style={styles.monthBar}>
-          <IconButton icon="chevron-left" mirrored tooltip={tr('Previous month')} color={theme.colors.primary} onPress={() => step(-1)} testID="calendar.prev" />
+          <IconButton icon="chevron-left" mirrored tooltip={tr('Previous')} color={theme.colors.primary} onPress={() => step(-1)} testID="calendar.prev" />
           <Text variant="titleMedium" weight={800} align="center" style={styles.monthTitle} testID="calendar.month">
             {monthTitle(month)}
           </Text>
-          <IconButton icon="chevron-right" mirrored tooltip={tr('Next month')} color={theme.colors.primary} onPress={() => step(1)} testID="calendar.next" />
+          <IconButton icon="chevron-right" mirrored tooltip={tr('Next')} color={theme.colors.primary} onPress={() => step(1)} testID="calendar.next" />
         </View>
       </Panel0>
       <Panel title={tr('This month')}>

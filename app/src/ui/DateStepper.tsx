@@ -57,7 +57,7 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
         <IconButton
           icon="chevron-left"
           mirrored
-          tooltip={tr('Previous day')}
+          tooltip={tr('Previous')}
           disabled={!canBack}
           onPress={() => onChanged(addDays(shown, -1))}
           color={theme.colors.primary}
@@ -79,7 +79,7 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
         <IconButton
           icon="chevron-right"
           mirrored
-          tooltip={tr('Next day')}
+          tooltip={tr('Next')}
           disabled={!canOn}
           onPress={() => onChanged(addDays(shown, 1))}
           color={theme.colors.primary}
@@ -89,6 +89,8 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
       <DatePickerModal
         locale={L10n.code}
         mode="single"
+        // Days are picked from the calendar only: no typed dates to check.
+        inputEnabled={false}
         visible={picking}
         date={shown}
         validRange={{ startDate: pickFrom, endDate: today }}

@@ -65,7 +65,7 @@ export function SectionTiles({ skip }: { skip: readonly string[] }) {
               >
                 <Icon name={AppNav.icon(key)} size={28} color="#FFFFFF" />
               </LinearGradient>
-              <Text variant="labelMedium" weight={600} align="center" numberOfLines={2} style={styles.caption}>
+              <Text size={11.5} weight={700} align="center" numberOfLines={2} style={styles.caption}>
                 {tr(captionOf(s))}
               </Text>
             </Pressable>

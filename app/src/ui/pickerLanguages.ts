@@ -2,25 +2,20 @@ import { ar, en, registerTranslation, type TranslationsType } from 'react-native
 
 import { tr } from '../l10n/tr';
 
-/** The picker's own words in Somali, through the phrase tables (the picker ships none). */
+/**
+ * The picker's words in Somali, through the phrase tables (the picker ships
+ * none). The app opens it for one day without typed input, so only the title,
+ * the buttons and the month arrows are ever shown; the rest keep the picker's
+ * English.
+ */
 function somali(): TranslationsType {
   return {
+    ...en,
     save: tr('Save'),
-    selectSingle: tr('Select date'),
-    selectMultiple: tr('Select dates'),
-    selectRange: tr('Select period'),
-    notAccordingToDateFormat: (format) => `${tr('Date format must be')} ${format}`,
-    mustBeHigherThan: (date) => `${tr('Must be later than')} ${date}`,
-    mustBeLowerThan: (date) => `${tr('Must be earlier than')} ${date}`,
-    mustBeBetween: (start, end) => `${tr('Must be between')} ${start} - ${end}`,
-    dateIsDisabled: tr('Day is not allowed'),
+    selectSingle: tr('Change day'),
     previous: tr('Previous'),
     next: tr('Next'),
-    typeInDate: tr('Type in date'),
-    pickDateFromCalendar: tr('Pick date from calendar'),
     close: tr('Close'),
-    hour: tr('Hour'),
-    minute: tr('Minute'),
   };
 }
 

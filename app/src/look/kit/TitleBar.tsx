@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../l10n/tr';
@@ -66,17 +66,20 @@ export function Page({ title, onBack, actions, children, scroll, testID }: PageP
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <TitleBar title={title} onBack={onBack} actions={actions} />
-      {scroll ? (
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={[styles.scroll, { paddingBottom: 28 + insets.bottom }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.page, { paddingBottom: insets.bottom }]}>{children}</View>
-      )}
+      {/* Keeps the focused field above the keyboard; it measures the overlap, so a window that shrank gains nothing. */}
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        {scroll ? (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={[styles.scroll, { paddingBottom: 28 + insets.bottom }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.page, { paddingBottom: insets.bottom }]}>{children}</View>
+        )}
+      </KeyboardAvoidingView>
     </View>
   );
 }
