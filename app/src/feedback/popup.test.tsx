@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Pressable } from 'react-native';
 
 import { L10n } from '../l10n/L10n';
 import { AppPopup, confirmSave, say, type PopKind } from './AppPopup';
 import { PopupState } from './popupStore';
+import { openSheet } from './Sheet';
+import { Text } from '../look/kit/Text';
 import { renderKit, resetKitStores } from './testFrame';
 
 beforeEach(resetKitStores);
@@ -192,5 +194,34 @@ describe('dialogs', () => {
 
   it('without a host a question answers no', async () => {
     await expect(confirmSave('Delete?', 'Yes, delete')).resolves.toBe(false);
+  });
+});
+
+describe('sheets', () => {
+  it('resolve with what they close with, and with nothing from the backdrop or the back action', async () => {
+    await renderKit(<></>);
+    const results: unknown[] = [];
+    const open = async () => {
+      await act(async () => {
+        void openSheet<string>((close) => (
+          <Pressable onPress={() => close('picked')}>
+            <Text>Choose</Text>
+          </Pressable>
+        )).then((r) => results.push(r));
+      });
+    };
+    await open();
+    await fireEvent.press(screen.getByText('Choose'));
+    await open();
+    await fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    await open();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(results).toEqual(['picked', undefined, undefined]);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('without a host a sheet resolves with nothing', async () => {
+    await expect(openSheet(() => null)).resolves.toBeUndefined();
   });
 });
