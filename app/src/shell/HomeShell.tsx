@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
@@ -18,6 +18,7 @@ import { backToRoot, pushPage } from '../platform/navigation';
 import { CalendarScreen } from '../ui/CalendarScreen';
 import { NewsScreen } from '../ui/NewsScreen';
 import { AppNav } from './AppNav';
+import { onBackAction } from './backAction';
 import { CrossFade } from './CrossFade';
 import { NavBar } from './NavBar';
 import { ScopeScreen } from './ScopeScreen';
@@ -150,12 +151,11 @@ export function HomeShell() {
   useEffect(() => {
     if (!focused) return;
     // Held back off the dashboard (home instead); on the dashboard the app closes as usual.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackAction(() => {
       if (onDashboard) return false;
       setCurrent('dashboard');
       return true;
     });
-    return () => sub.remove();
   }, [focused, onDashboard]);
 
   const role = Api.role;
@@ -248,6 +248,7 @@ export function HomeShell() {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   avatar: {
+    marginStart: 8,
     width: 38,
     height: 38,
     borderRadius: 19,

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DarkTheme as NavDark, DefaultTheme as NavLight, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -144,6 +144,17 @@ function ThemeFade({ dark, color }: { dark: boolean; color: string }) {
   );
 }
 
+/** The navigator's colours and fonts from the app's theme. */
+function navThemeOf(brightness: 'light' | 'dark', theme: AppTheme) {
+  const both = adaptNavigationTheme({
+    reactNavigationLight: NavLight,
+    reactNavigationDark: NavDark,
+    materialLight: theme,
+    materialDark: theme,
+  });
+  return brightness === 'dark' ? both.DarkTheme : both.LightTheme;
+}
+
 const paperSettings = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} />,
 };
@@ -190,27 +201,22 @@ export function SchoolApp() {
   const color = schoolColor();
   const family = themeFontFamily();
   const redraw = `${stores}|${refreshes}|${color}`;
-  const themes = useMemo(() => {
-    const light = buildTheme('light');
-    const dark = buildTheme('dark');
-    const nav = adaptNavigationTheme({
-      reactNavigationLight: NavLight,
-      reactNavigationDark: NavDark,
-      materialLight: light,
-      materialDark: dark,
-    });
-    return { light, dark, navLight: nav.LightTheme, navDark: nav.DarkTheme };
-    // The themes read the stores; `redraw` names every change they depend on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [redraw]);
-
   const mode = AppSettings.instance.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
+  // Each look is built when it is shown (its colour scheme costs a few
+  // milliseconds to derive), and anew whenever something it is drawn from changed.
+  const brightness = dark ? 'dark' : 'light';
+  const look = useMemo(() => {
+    const paper = buildTheme(brightness);
+    return { paper, nav: navThemeOf(brightness, paper) };
+    // The theme reads the stores; `redraw` names every change it depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [redraw, brightness]);
   // fontScale is read so the root redraws when the system's text size changes.
   const textScale = effectiveTextScale(fontScale > 0 ? PixelRatio.getFontScale() : 1, AppSettings.instance.textScale);
-  const base = dark ? themes.dark : themes.light;
+  const base = look.paper;
   const theme = useMemo(() => scaledTheme(base, textScale), [base, textScale]);
-  const navTheme = dark ? themes.navDark : themes.navLight;
+  const navTheme = look.nav;
   const dir = L10n.direction;
   const title = schoolTitle();
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
@@ -17,6 +17,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { backToRoot, pushPage } from '../platform/navigation';
 import { GradientHeader } from '../ui/blocks';
 import { AppNav } from './AppNav';
+import { onBackAction } from './backAction';
 import { ScopeChoice, ScopeHeading } from './ScopeChoice';
 import { useShown } from './useShown';
 
@@ -74,8 +75,7 @@ export function ScopeScreen({ mustChoose, onDone, close }: Props) {
 
   useEffect(() => {
     if (!mustChoose) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return onBackAction(() => true);
   }, [mustChoose]);
 
   // Loads when the page is created and again for each retry.

@@ -30,17 +30,19 @@ export function ShellMenu({ entries, color }: { entries: readonly MenuEntry[]; c
     entry.onPress();
   };
 
+  const anchor = (
+    <IconButton icon="dots-vertical" tooltip={tr('Menu')} color={color} onPress={() => setOpen(true)} testID="shell.menu" />
+  );
+  // Paper's menu opens on the web only when mounted afresh, and on mounting
+  // closed it moves the focus to its anchor: it exists only while open.
+  if (!open) return anchor;
   return (
-    // Paper's menu opens on the web only when it is mounted afresh.
     <Menu
-      key={String(open)}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={[styles.content, { backgroundColor: theme.colors.surface }]}
-      anchor={
-        <IconButton icon="dots-vertical" tooltip={tr('Menu')} color={color} onPress={() => setOpen(true)} testID="shell.menu" />
-      }
+      anchor={anchor}
     >
       {entries.map((entry) => {
         const tint = entry.danger ? DANGER : theme.colors.primary;

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
@@ -16,6 +16,7 @@ import { VIOLET } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 import { Motion, openAddress } from '../platform/device';
 import { backToRoot } from '../platform/navigation';
+import { onBackAction } from './backAction';
 import { useShown } from './useShown';
 
 const GREEN = '#16A34A';
@@ -90,9 +91,9 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
         useNativeDriver: Platform.OS !== 'web',
       }).start();
     }
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const stopBack = onBackAction(() => true);
     return () => {
-      back.remove();
+      stopBack();
       live--;
     };
     // Once, when the screen is created.

@@ -88,7 +88,7 @@ export function AppSettingsScreen({ onBack }: { onBack?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
+  body: { paddingHorizontal: 4, paddingTop: 6, paddingBottom: 8 },
   reset: { marginBottom: 22 },
   about: { paddingHorizontal: 14, paddingVertical: 6 },
 });

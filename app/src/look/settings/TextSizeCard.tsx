@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { L10n } from '../../l10n/L10n';
 import { Panel0 } from '../../ui/blocks';
@@ -17,9 +17,18 @@ export function sizeLine(scale: number): string {
   return `${AppSettings.instance.sizeLabel(scale)} · ${Math.round(scale * 100)}%`;
 }
 
-// The slider is laid out left to right on every platform and runs the other
-// way (inverted) in right to left, so its bubble can be placed the same way.
-const LTR: ViewProps = Platform.OS === 'web' ? ({ dir: 'ltr' } as ViewProps) : { style: { direction: 'ltr' } };
+/**
+ * The slider runs from the start side to the end side. On the web it follows
+ * the page's direction (its track is a row) and `inverted` turns its touch
+ * handling to match; Android's native bar ignores the layout direction, so it
+ * is laid out left to right and `inverted` mirrors the whole bar.
+ */
+const NATIVE_LTR: ViewStyle | undefined = Platform.OS === 'web' ? undefined : { direction: 'ltr' };
+
+/** Where a fraction of the way lies, from the start edge of the bar's box. */
+function fromStart(fraction: number): number {
+  return Platform.OS !== 'web' && L10n.rtl ? 1 - fraction : fraction;
+}
 
 /** The text size: a small "A", the slider, a large "A", and the size's name under them. */
 export function TextSizeCard() {
@@ -37,8 +46,7 @@ export function TextSizeCard() {
 
   const bubbleValue = sliding ?? scale;
   const fraction = Math.min(1, Math.max(0, (bubbleValue - MIN) / (MAX - MIN)));
-  const along = L10n.rtl ? 1 - fraction : fraction;
-  const bubbleX = THUMB / 2 + along * Math.max(0, width - THUMB);
+  const bubbleX = THUMB / 2 + fromStart(fraction) * Math.max(0, width - THUMB);
 
   return (
     <Panel0>
@@ -47,7 +55,7 @@ export function TextSizeCard() {
           <Text size={14} weight={700} color={theme.colors.onSurfaceVariant}>
             A
           </Text>
-          <View {...LTR} style={[styles.track, LTR.style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+          <View style={[styles.track, NATIVE_LTR]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
             {sliding !== undefined ? (
               <View pointerEvents="none" style={[styles.bubble, { start: bubbleX - 50, backgroundColor: theme.colors.primary }]}>
                 <Text size={12} weight={700} color={theme.colors.onPrimary} align="center" numberOfLines={1}>
@@ -85,9 +93,9 @@ export function TextSizeCard() {
 }
 
 const styles = StyleSheet.create({
-  inner: { padding: 14, gap: 6 },
+  inner: { paddingHorizontal: 14, paddingTop: 30, paddingBottom: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   track: { flex: 1, height: 40, justifyContent: 'center' },
   slider: { width: '100%', height: 40 },
-  bubble: { position: 'absolute', top: -30, width: 100, paddingVertical: 4, borderRadius: 12 },
+  bubble: { position: 'absolute', top: -26, width: 100, paddingVertical: 3, borderRadius: 12 },
 });
