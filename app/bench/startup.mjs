@@ -1,0 +1,158 @@
+/**
+ * Start-up of the web build, beside a blank Expo TypeScript app built and
+ * measured in the same run: the time from navigation to the first text on
+ * screen (the splash's "Getting things ready"; the blank app's one line),
+ * median of 7 fresh browser contexts, and the size of the main JavaScript
+ * bundle, raw and gzipped.
+ *
+ *   node bench/startup.mjs            (part of `npm run bench`)
+ *   CHROMIUM_PATH=/path/to/chromium   (default /usr/bin/chromium)
+ *   STARTUP_RUNS=7                    (contexts per app)
+ *
+ * Both apps are built from the installed packages into a temporary folder
+ * (never app/dist) and served by a small static server on a free port. The
+ * app's requests to the school system are held back, so the splash is what
+ * it shows first, as on a phone whose network is slow to answer.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const APP = join(HERE, '..');
+const BLANK = join(HERE, 'blank');
+const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const APP_TEXT = 'Getting things ready';
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+function exportWeb(project, outDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: project,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed in ${project}:\n${log}`))));
+  });
+}
+
+function mainBundle(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // The entry bundle is the largest (a single-output build has only one).
+  const biggest = files.map((f) => join(dir, f)).sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  const bytes = readFileSync(biggest);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a build folder; answers the school system's requests late, with an error. */
+function serve(root) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    if (path.startsWith('/api/')) {
+      setTimeout(() => {
+        res.writeHead(503, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ ok: false, error: { code: 'error', message: 'Benchmark: no school system.' } }));
+      }, 3000);
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }));
+  });
+}
+
+/** Milliseconds from the start of navigation until `text` is first in the page, in a fresh context. */
+async function firstText(browser, url, text) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript((wanted) => {
+    const seen = () => document.body && document.body.innerText.includes(wanted);
+    const observer = new MutationObserver(() => {
+      if (window.__firstText === undefined && seen()) {
+        window.__firstText = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 30000, polling: 10 });
+  const ms = await page.evaluate(() => window.__firstText);
+  await context.close();
+  return ms;
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function line(name, value, unit, baseline) {
+  const shown = unit === 'B' ? Math.round(value).toLocaleString('en-US') : value.toFixed(0);
+  console.log(`${name}: ${shown} ${unit} (ratio ${(value / baseline).toFixed(2)} vs blank)`);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'school-startup-'));
+const servers = [];
+let browser;
+try {
+  const appOut = join(work, 'app');
+  const blankOut = join(work, 'blank');
+  await exportWeb(APP, appOut);
+  await exportWeb(BLANK, blankOut);
+
+  const appSite = await serve(appOut);
+  const blankSite = await serve(blankOut);
+  servers.push(appSite.server, blankSite.server);
+
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  // One unmeasured load each, so the first measured run pays no browser warm-up.
+  await firstText(browser, blankSite.url, BLANK_TEXT);
+  await firstText(browser, appSite.url, APP_TEXT);
+  const appTimes = [];
+  const blankTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Interleaved, so a slow moment of the machine hits both.
+    blankTimes.push(await firstText(browser, blankSite.url, BLANK_TEXT));
+    appTimes.push(await firstText(browser, appSite.url, APP_TEXT));
+  }
+
+  const appBundle = mainBundle(appOut);
+  const blankBundle = mainBundle(blankOut);
+  line('web start-up, navigation to first text (median of ' + RUNS + ')', median(appTimes), 'ms', median(blankTimes));
+  line('web main bundle, raw', appBundle.raw, 'B', blankBundle.raw);
+  line('web main bundle, gzip', appBundle.gzip, 'B', blankBundle.gzip);
+} finally {
+  await browser?.close();
+  servers.forEach((s) => s.close());
+  rmSync(work, { recursive: true, force: true });
+}
