@@ -1,8 +1,141 @@
-import type { FastifyInstance } from 'fastify';
+// The parent's requests: each child-specific one names the child with `child_id`, which must
+// be one of the parent's own children; the account pages (receipts, messages, profile) cover
+// the whole family.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from '../db/index.ts';
+import { requireRole } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
+import { isIsoMonth, localDate } from '../lib/dates.ts';
+import { ok } from '../lib/envelope.ts';
+import { fail } from '../lib/errors.ts';
+import { day, money, posted } from '../lib/format.ts';
+import { S } from '../lib/validation.ts';
+import { attendanceDay, attendanceMonth, attendanceSummary } from '../records/attendance.ts';
+import { childOf, childRecord, currencyOf, dateQuery, pupilOf, pupilYear, type Pupil } from '../records/common.ts';
+import { dashboardOf } from '../records/dashboard.ts';
+import { feeAccount, feeFigures, paymentsOf, receiptOut } from '../records/fees.ts';
+import { homeworkOf } from '../records/lists.ts';
+import { resultsReply } from '../records/results.ts';
+
+const CHILD = { child_id: S.q.id };
 
 /** The parent's requests under /api/v1/parent. */
 export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  void app;
-  void ctx;
+  const { db } = ctx;
+
+  const childrenOf = (parentId: number): Pupil[] =>
+    (sql(db, `SELECT id FROM students WHERE parent_id = ? AND status <> 'left' ORDER BY date_of_birth, id`).all(parentId) as { id: number }[])
+      .map((r) => pupilOf(db, r.id)!)
+      .filter(Boolean);
+
+  /** The child a request is about, checked against the signed-in parent. */
+  const child = (req: FastifyRequest): Pupil => {
+    const session = requireRole(req, 'parent');
+    return childOf(db, session.accountId, (req.query as { child_id?: number }).child_id);
+  };
+
+  app.get('/api/v1/parent/children', async (req) => {
+    const session = requireRole(req, 'parent');
+    return ok({
+      children: childrenOf(session.accountId).map((p) => ({ ...childRecord(p), shift: p.shift, fees: feeFigures(db, p) })),
+    });
+  });
+
+  app.get('/api/v1/parent/dashboard', { schema: { querystring: S.query(CHILD) } }, async (req) => {
+    const p = child(req);
+    return ok({ child: childRecord(p), ...dashboardOf(ctx, p, 'parent', req.lang) });
+  });
+
+  app.get('/api/v1/parent/results', { schema: { querystring: S.query({ ...CHILD, class_id: S.q.id }) } }, async (req) => {
+    const p = child(req);
+    const { class_id } = req.query as { class_id?: number };
+    return ok({ child: childRecord(p), ...resultsReply(db, p.id, p.class_id, class_id) });
+  });
+
+  app.get('/api/v1/parent/payments', { schema: { querystring: S.query(CHILD) } }, async (req) => {
+    const p = child(req);
+    return ok({ child: childRecord(p), ...feeAccount(db, p, req.lang) });
+  });
+
+  app.get('/api/v1/parent/homework', { schema: { querystring: S.query(CHILD) } }, async (req) => {
+    const p = child(req);
+    return ok({ child: childRecord(p), ...homeworkOf(db, p, ctx.clock(), req.lang) });
+  });
+
+  app.get('/api/v1/parent/attendance', { schema: { querystring: S.query({ ...CHILD, subject_id: S.q.id }) } }, async (req) => {
+    const p = child(req);
+    const { subject_id } = req.query as { subject_id?: number };
+    return ok({ child: childRecord(p), ...attendanceSummary(ctx, p, subject_id ?? 0, req.lang) });
+  });
+
+  app.get('/api/v1/parent/day', { schema: { querystring: S.query({ ...CHILD, date: S.q.date }) } }, async (req) => {
+    const p = child(req);
+    const { date } = req.query as { date?: string };
+    return ok({ child: childRecord(p), ...attendanceDay(ctx, p, dateQuery(date, ctx.today()), req.lang) });
+  });
+
+  app.get('/api/v1/parent/daily', { schema: { querystring: S.query({ ...CHILD, month: S.q.month }) } }, async (req) => {
+    const p = child(req);
+    const { month } = req.query as { month?: string };
+    if (month !== undefined && !isIsoMonth(month)) throw fail.badRequest('bad_month');
+    return ok({ child: childRecord(p), ...attendanceMonth(ctx, p, month, req.lang) });
+  });
+
+  // This school year's receipts of every child, each child's under the child's name.
+  app.get('/api/v1/parent/receipts', async (req) => {
+    const session = requireRole(req, 'parent');
+    const symbol = currencyOf(db);
+    let total = 0;
+    const groups = [];
+    for (const p of childrenOf(session.accountId)) {
+      const year = pupilYear(db, p);
+      const rows = year ? paymentsOf(db, p.id, year.id) : [];
+      if (rows.length === 0) continue;
+      const paid = rows.filter((r) => r.void === 0).reduce((sum, r) => sum + r.amount_cents, 0);
+      total += paid;
+      groups.push({
+        child_id: p.id,
+        name: p.name,
+        class: p.class,
+        paid: money(paid, symbol),
+        receipts: rows.map((r) => receiptOut(r, symbol, req.lang)),
+      });
+    }
+    return ok({ total: money(total, symbol), groups });
+  });
+
+  app.get('/api/v1/parent/messages', async (req) => {
+    const session = requireRole(req, 'parent');
+    const now = ctx.clock();
+    const rows = sql(
+      db,
+      `SELECT m.id, m.message, m.channel, m.status, m.sent_at, m.student_id, COALESCE(s.name, '') AS child
+         FROM parent_messages m LEFT JOIN students s ON s.id = m.student_id
+        WHERE m.parent_id = ?
+        ORDER BY m.sent_at DESC, m.id DESC
+        LIMIT 200`,
+    ).all(session.accountId) as { id: number; message: string; channel: string; status: string; sent_at: string; student_id: number | null; child: string }[];
+    return ok({
+      messages: rows.map((m) => ({
+        id: m.id,
+        message: m.message,
+        channel: m.channel,
+        status: m.status,
+        child_id: m.student_id ?? 0,
+        child: m.child,
+        sent: day(localDate(Date.parse(m.sent_at)), req.lang),
+        posted: posted(m.sent_at, now, req.lang),
+      })),
+    });
+  });
+
+  app.get('/api/v1/parent/profile', async (req) => {
+    const session = requireRole(req, 'parent');
+    const parent = sql(db, 'SELECT id, name, photo_url AS photo, phone, email, occupation, address FROM parents WHERE id = ?').get(
+      session.accountId,
+    ) as { id: number; name: string; photo: string; phone: string; email: string; occupation: string; address: string } | undefined;
+    if (!parent) throw fail.unauthorized('session_ended');
+    return ok({ parent, children: childrenOf(session.accountId).map(childRecord) });
+  });
 }
