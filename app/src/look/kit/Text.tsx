@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
+import { Text as NativeText, Platform, type StyleProp, type TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { L10n } from '../../l10n/L10n';
@@ -26,11 +26,16 @@ export interface TextProps {
   selectable?: boolean;
 }
 
-/** Left or right for a start/end alignment in the current writing direction. */
+/**
+ * The textAlign value for a start/end alignment in the current writing
+ * direction. The web reads "left" and "right" as sides of the screen; Android
+ * reads them against the layout direction of the text ("left" is where a line
+ * starts), which the app root sets for the whole tree.
+ */
 export function physicalAlign(align: 'start' | 'center' | 'end' | undefined): TextStyle['textAlign'] {
   if (align === undefined) return undefined;
   if (align === 'center') return 'center';
-  const startIsLeft = !L10n.rtl;
+  const startIsLeft = Platform.OS !== 'web' || !L10n.rtl;
   return (align === 'start') === startIsLeft ? 'left' : 'right';
 }
 

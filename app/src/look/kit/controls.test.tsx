@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AppPopup } from '../../feedback/AppPopup';
 import '../../feedback/Sheet';
@@ -10,6 +11,7 @@ import { physicalAlign } from './Text';
 
 beforeEach(resetKitStores);
 afterEach(async () => {
+  jest.restoreAllMocks();
   await act(async () => AppPopup._reset());
 });
 
@@ -66,12 +68,16 @@ describe('controls', () => {
     expect(screen.queryByText('Shown to the class')).toBeNull();
   });
 
-  it.each<['en' | 'ar', 'start' | 'end', string]>([
-    ['en', 'start', 'left'],
-    ['en', 'end', 'right'],
-    ['ar', 'start', 'right'],
-    ['ar', 'end', 'left'],
-  ])('in %s, %s text sits %s', (code, align, side) => {
+  // The web names sides of the screen; Android names them against the text's layout direction.
+  it.each<['web' | 'android', 'en' | 'ar', 'start' | 'end', string]>([
+    ['web', 'en', 'start', 'left'],
+    ['web', 'ar', 'start', 'right'],
+    ['web', 'ar', 'end', 'left'],
+    ['android', 'ar', 'start', 'left'],
+    ['android', 'ar', 'end', 'right'],
+    ['android', 'en', 'end', 'right'],
+  ])('on %s in %s, %s text is aligned %p', (os, code, align, side) => {
+    jest.replaceProperty(Platform, 'OS', os);
     L10n.code = code;
     expect(physicalAlign(align)).toBe(side);
   });

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { Menu as PaperMenu, Switch as PaperSwitch, Tooltip } from 'react-native-paper';
 
-import { L10n } from '../../l10n/L10n';
 import { tr } from '../../l10n/tr';
 import { mix, withAlpha } from '../color';
 import { Faces } from '../fonts';
@@ -23,7 +22,7 @@ import { useAppTheme } from '../useAppTheme';
 import { Icon, type IconName } from './Icon';
 import { NATIVE_DRIVER, useAnimatedValue } from './motion';
 import { SchoolSpinner } from './SchoolSpinner';
-import { Text } from './Text';
+import { physicalAlign, Text } from './Text';
 
 // ---- buttons ------------------------------------------------------------------
 
@@ -234,7 +233,9 @@ export function TextField(props: TextFieldProps) {
   const padV = dense ? 10 : 14;
   const labelTop = lift.interpolate({ inputRange: [0, 1], outputRange: [padV + 2 * scale, 7] });
   const labelSize = lift.interpolate({ inputRange: [0, 1], outputRange: [15 * scale, 12 * scale] });
-  const align = textAlign === 'center' ? 'center' : (textAlign === 'end') !== L10n.rtl ? 'right' : 'left';
+  // Android's own field lines its text up at the start by itself (its two
+  // paths for textAlign disagree about sides in right-to-left).
+  const align = Platform.OS !== 'web' && (textAlign ?? 'start') === 'start' ? undefined : physicalAlign(textAlign ?? 'start');
 
   return (
     <View style={style}>
@@ -270,7 +271,7 @@ export function TextField(props: TextFieldProps) {
                 fontSize: labelSize,
                 fontFamily: family,
                 color: bad ? theme.colors.error : focused ? theme.colors.primary : theme.colors.onSurfaceVariant,
-                textAlign: L10n.rtl ? 'right' : 'left',
+                textAlign: physicalAlign('start'),
               },
             ]}
             pointerEvents="none"
