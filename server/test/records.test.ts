@@ -17,7 +17,7 @@ before(async () => {
 });
 after(() => server.close());
 
-/** Writes to the server's database (fixtures that set up a case the seed does not hold). */
+/** Writes to the server's database from another connection (fixtures for cases the seed does not hold). */
 function write(sqlText: string, params: Record<string, unknown> = {}): void {
   const db = new Database(server.dbPath);
   try {
@@ -191,12 +191,15 @@ describe('results sheet', () => {
       assert.ok(nextSheet.class_rank.rank >= mine.class_rank.rank + 2, 'the place after a shared one is skipped');
     }
 
-    // The office publishes Monthly Test 2 of 8A Mathematics: it shows on the sheet, and the
+    // The office publishes Monthly Test 2 of 8A Mathematics (written through the server's own
+    // connection this time, as the office pages would): it shows on the sheet at once, and the
     // transcript's Monthly Test column adds both monthly tests.
-    write(
-      `UPDATE exam_schedules SET published = 1, closed = 1
-        WHERE class_id = 3 AND subject_id = 1 AND exam_id = (SELECT id FROM exams WHERE name = 'Monthly Test 2')`,
-    );
+    server.app.ctx.db
+      .prepare(
+        `UPDATE exam_schedules SET published = 1, closed = 1
+          WHERE class_id = 3 AND subject_id = 1 AND exam_id = (SELECT id FROM exams WHERE name = 'Monthly Test 2')`,
+      )
+      .run();
     const after = await results(s1001);
     assert.ok(after.sheet.exams.some((e: { name: string }) => e.name === 'Monthly Test 2'));
     const maths = after.transcript.groups[0].subjects.find((s: { name: string }) => s.name === 'Mathematics');

@@ -3,6 +3,7 @@
 // each pupil's total of that exam (never below nothing), before the average, grade and rank;
 // the subject rows show the marks as written. Equal totals share a place.
 
+import type { Statement } from 'better-sqlite3';
 import { sql, type DB } from '../db/index.ts';
 import { fail } from '../lib/errors.ts';
 import { gradeFor, percentOf, ranksOf, round2 } from './common.ts';
@@ -88,8 +89,7 @@ function computeClass(db: DB, classId: number): ClassResults {
     db,
     `SELECT m.schedule_id, m.student_id, m.mark, m.absent
        FROM marks m JOIN exam_schedules es ON es.id = m.schedule_id
-      WHERE es.class_id = ? AND es.published = 1 AND (m.absent = 1 OR m.mark IS NOT NULL)
-        AND EXISTS (SELECT 1 FROM enrolments en WHERE en.student_id = m.student_id AND en.class_id = es.class_id)`,
+      WHERE es.class_id = ? AND es.published = 1 AND (m.absent = 1 OR m.mark IS NOT NULL)`,
   ).all(classId) as { schedule_id: number; student_id: number; mark: number | null; absent: number }[];
 
   const pupils = new Map<number, PupilResults>();
@@ -140,15 +140,49 @@ export function classesOf(db: DB, studentId: number): ClassRef[] {
   ).all(studentId) as ClassRef[];
 }
 
-/** Keeps each class's results for the length of one request. */
+/**
+ * Class results, kept until the database changes. The stamp moves with every commit of another
+ * connection (data_version) and every row this connection writes (total_changes()), so a mark,
+ * a publication or a penalty entered anywhere is seen by the next request.
+ */
+interface ClassCache {
+  stamp: string;
+  classes: Map<number, ClassResults>;
+  dataVersion: Statement;
+  changes: Statement;
+}
+
+const caches = new WeakMap<DB, ClassCache>();
+
+function classCache(db: DB): ClassCache {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = {
+      stamp: '',
+      classes: new Map(),
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
+      changes: db.prepare('SELECT total_changes()').pluck(),
+    };
+    caches.set(db, cache);
+  }
+  const stamp = `${cache.dataVersion.get()}:${cache.changes.get()}`;
+  if (stamp !== cache.stamp) {
+    cache.stamp = stamp;
+    cache.classes.clear();
+  }
+  return cache;
+}
+
+/** One pupil's results across the pupil's classes. */
 export class ResultsBook {
-  private readonly cache = new Map<number, ClassResults>();
+  private readonly cache: Map<number, ClassResults>;
   readonly classes: ClassRef[];
 
   constructor(
     private readonly db: DB,
     readonly studentId: number,
   ) {
+    this.cache = classCache(db).classes;
     this.classes = classesOf(db, studentId);
   }
 
