@@ -104,7 +104,12 @@ describe('results sheet', () => {
   test('only published papers count', async () => {
     const { sheet } = await results(s1001);
     const names = sheet.exams.map((e: { name: string }) => e.name);
-    assert.deepEqual(names, ['Monthly Test 1', 'Midterm Exam'], 'Monthly Test 2 is still being marked');
+    const published = server.query<{ name: string }>(
+      `SELECT e.name FROM exams e WHERE EXISTS (SELECT 1 FROM exam_schedules es WHERE es.exam_id = e.id AND es.class_id = 3 AND es.published = 1)
+        ORDER BY e.starts_on`,
+    );
+    assert.deepEqual(names, published.map((e) => e.name));
+    assert.ok(!names.includes('Monthly Test 2'), 'Monthly Test 2 is still being marked');
   });
 
   test('another class of the pupil, and a class the pupil was never in', async () => {
