@@ -113,3 +113,32 @@ export async function openPhone(browser: Browser, demo: Demo): Promise<{ context
   await page.goto(demo.url);
   return { context, page };
 }
+
+export type Role = 'student' | 'parent' | 'teacher';
+
+/** Fills the sign-in page and presses Sign in. */
+export async function fillSignIn(page: Page, role: Role, login: string, password = PASSWORD): Promise<void> {
+  await page.getByTestId(`login.role.${role}`).click();
+  await page.getByTestId('login.login').fill(login);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** Waits until the home shell is on screen (its menu button is there). */
+export async function expectHome(page: Page): Promise<void> {
+  await page.getByTestId('shell.menu').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+export async function expectSignInPage(page: Page): Promise<void> {
+  await page.getByTestId('login.submit').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** The newest code the server mailed to an address. */
+export async function codeFor(demo: Demo, to: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const mine = (await demo.outbox()).filter((m) => m.to === to);
+    if (mine.length > 0) return mine[mine.length - 1].code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code was mailed to ${to}`);
+}
