@@ -8,7 +8,7 @@ import so from './tables/so.json';
 const tables = { ar: ar as Record<string, string>, so: so as Record<string, string> };
 
 /** Somali keeps these as they are. */
-const SAME_IN_SOMALI = new Set(['SMS']);
+const SAME_IN_SOMALI = new Set(['SMS', 'Aa']);
 
 /** Rows whose translation is fixed. */
 const TELLING: readonly [string, string, string][] = [
