@@ -1,14 +1,17 @@
-// Server benchmark: requests per second on a few requests, each beside a baseline measured in
-// the same process (a bare Fastify route answering a fixed envelope), so that the ratio can be
-// compared across machines. Prints one line per figure:
+// Server benchmark: requests per second (and, under load, p99 latency) on a few requests, each
+// beside a baseline measured in the same process (a bare Fastify route answering a fixed
+// envelope), so that the ratio can be compared across machines. Prints one line per figure:
 //   name: value unit (ratio R vs baseline)
+//
+// Two rounds: light reads at 10 connections, then the two busiest pages of a school morning at
+// 50 connections: a student's dashboard and a teacher saving a lesson register.
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../src/app.ts';
+import { startServer, type RunningServer } from '../src/app.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const HEADERS = {
@@ -19,14 +22,48 @@ const HEADERS = {
   'x-app-lang': 'en',
 };
 
-async function rps(url: string, headers: Record<string, string>): Promise<number> {
-  const result = await autocannon({ url, connections: 10, duration: DURATION, headers });
-  if (result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} replies were not 2xx`);
-  return result.requests.average;
+interface Load {
+  rps: number;
+  p99: number;
+}
+
+async function measure(url: string, headers: Record<string, string>, connections: number, post?: unknown): Promise<Load> {
+  const result = await autocannon({
+    url,
+    connections,
+    duration: DURATION,
+    headers,
+    ...(post === undefined ? {} : { method: 'POST' as const, body: JSON.stringify(post) }),
+  });
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} replies were not 2xx, ${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+function line(name: string, value: number, unit: string, baseline: number, digits = 0): void {
+  // Latencies are whole milliseconds: a baseline below one counts as one.
+  const ratio = value / (unit === 'ms' ? Math.max(baseline, 1) : baseline);
+  process.stdout.write(`${name}: ${value.toFixed(digits)} ${unit} (ratio ${ratio.toFixed(2)} vs baseline)\n`);
+}
+
+async function signIn(url: string, role: string, login: string): Promise<Record<string, string>> {
+  const r = await fetch(`${url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ role, login, password: 'demo1234' }),
+  });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  return { ...HEADERS, authorization: `Bearer ${token}`, 'x-auth-token': token };
+}
+
+/** Midday of a local date, in milliseconds. */
+function middayOf(date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(y, m - 1, d, 12, 0).getTime();
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'hillcrest-bench-'));
-const server = await startServer({ dbPath: join(dir, 'bench.sqlite'), log: false });
+const dbPath = join(dir, 'bench.sqlite');
+let server: RunningServer = await startServer({ dbPath, log: false });
 const bare = Fastify();
 bare.get('/baseline', async () => ({ ok: true, data: { name: 'baseline' } }));
 await bare.listen({ port: 0, host: '127.0.0.1' });
@@ -34,26 +71,49 @@ const bareAddress = bare.server.address();
 const bareUrl = `http://127.0.0.1:${typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0}`;
 
 try {
-  const login = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ role: 'student', login: 'S1001', password: 'demo1234' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const signedIn = { ...HEADERS, authorization: `Bearer ${token}`, 'x-auth-token': token };
-
-  const baseline = await rps(`${bareUrl}/baseline`, HEADERS);
+  // ---- Light reads, 10 connections --------------------------------------------------------
+  const student = await signIn(server.url, 'student', 'S1001');
+  const baseline = (await measure(`${bareUrl}/baseline`, HEADERS, 10)).rps;
   const figures: [string, string, Record<string, string>][] = [
     ['server_school', '/api/v1/school', HEADERS],
-    ['server_me', '/api/v1/me', signedIn],
-    ['server_announcements', '/api/v1/student/announcements', signedIn],
-    ['server_calendar', '/api/v1/student/calendar', signedIn],
+    ['server_me', '/api/v1/me', student],
+    ['server_announcements', '/api/v1/student/announcements', student],
+    ['server_calendar', '/api/v1/student/calendar', student],
   ];
-  process.stdout.write(`server_baseline: ${baseline.toFixed(0)} req/s (ratio 1.00 vs baseline)\n`);
-  for (const [name, path, headers] of figures) {
-    const value = await rps(server.url + path, headers);
-    process.stdout.write(`${name}: ${value.toFixed(0)} req/s (ratio ${(value / baseline).toFixed(2)} vs baseline)\n`);
+  line('server_baseline', baseline, 'req/s', baseline);
+  for (const [name, path, headers] of figures) line(name, (await measure(server.url + path, headers, 10)).rps, 'req/s', baseline);
+
+  // ---- A school morning, 50 connections ---------------------------------------------------
+  // The register is saved over and over: the school's "locked once saved" rule is turned off so
+  // that every save is a real write of the whole class. The day is the latest school day the
+  // seed recorded; when that is not today (a Friday, a holiday), the server runs on that day.
+  const db = server.app.ctx.db;
+  const day = (db.prepare('SELECT MAX(date) AS d FROM daily_attendance').get() as { d: string }).d;
+  if (day !== server.app.ctx.today()) {
+    await server.close();
+    server = await startServer({ dbPath, log: false, clock: () => middayOf(day) });
   }
+  server.app.ctx.settings.set('lesson_attendance_locks', false);
+  const teacher = await signIn(server.url, 'teacher', 'teacher@demo.school');
+  const studentNow = await signIn(server.url, 'student', 'S1001');
+  const pupils = server.app.ctx.db.prepare('SELECT id FROM students WHERE class_id = 3 ORDER BY name').all() as { id: number }[];
+  const register = {
+    class_id: 3,
+    date: day,
+    rows: pupils.map((p, i) => ({ student_id: p.id, status: i % 9 === 0 ? 'late' : 'present', remark: '' })),
+  };
+  const check = await fetch(`${server.url}/api/v1/teacher/attendance`, { method: 'POST', headers: teacher, body: JSON.stringify(register) });
+  if (!check.ok) throw new Error(`the register cannot be saved on ${day}: ${check.status} ${await check.text()}`);
+
+  const base50 = await measure(`${bareUrl}/baseline`, HEADERS, 50);
+  line('server_baseline_c50', base50.rps, 'req/s', base50.rps);
+  line('server_baseline_c50_p99', base50.p99, 'ms', base50.p99, 1);
+  const dashboard = await measure(`${server.url}/api/v1/student/dashboard`, studentNow, 50);
+  line('server_student_dashboard_c50', dashboard.rps, 'req/s', base50.rps);
+  line('server_student_dashboard_c50_p99', dashboard.p99, 'ms', base50.p99, 1);
+  const save = await measure(`${server.url}/api/v1/teacher/attendance`, teacher, 50, register);
+  line('server_teacher_attendance_save_c50', save.rps, 'req/s', base50.rps);
+  line('server_teacher_attendance_save_c50_p99', save.p99, 'ms', base50.p99, 1);
 } finally {
   await server.close();
   await bare.close();

@@ -195,18 +195,18 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     const taught = t.classes.filter((c) => c.teaches);
     const d = registerDay(ctx, currentYear(ctx), asked, req.lang, taught[0]?.branch_id ?? t.scope.branchId ?? 1);
     const classes = taught.map((c) => {
-        const lesson = lessonOf(db, t.id, c.id, d.date)!;
-        const pupils = pupilsOn(db, c.id, d.date);
-        const recorded = lessonRows(db, lessonSession(db, c.id, lesson.subjectId, d.date));
-        return {
-          id: c.id,
-          label: c.name,
-          subject: lesson.subject,
-          period: lesson.period,
-          students: pupils.length,
-          taken: countBy(pupils, (p) => recorded.has(p.id)),
-        };
-      });
+      const lesson = lessonOf(db, t.id, c.id, d.date)!;
+      const pupils = pupilsOn(db, c.id, d.date);
+      const recorded = lessonRows(db, lessonSession(db, c.id, lesson.subjectId, d.date));
+      return {
+        id: c.id,
+        label: c.name,
+        subject: lesson.subject,
+        period: lesson.period,
+        students: pupils.length,
+        taken: countBy(pupils, (p) => recorded.has(p.id)),
+      };
+    });
     return ok({ date: day(d.date, req.lang), date_problem: d.readOnly ? readOnlyText(d.readOnly, req.lang) : '', classes });
   });
 
@@ -248,6 +248,7 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     if (d.readOnly) throw readOnlyFailure(d.readOnly);
     noDuplicates(body.rows);
     if (body.rows.length === 0) return ok({ message: say(req.lang, 't_nothing_sent'), saved: 0 });
+    const sent = new Set(body.rows.map((r) => r.student_id));
     const lesson = lessonOf(db, t.id, c.id, d.date)!;
     const locksOnSave = ctx.settings.get('lesson_attendance_locks');
     const now = new Date(ctx.clock()).toISOString();
@@ -255,7 +256,8 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     const taken = db.transaction(() => {
       const pupils = pupilsOn(db, c.id, d.date);
       let sessionId = lessonSession(db, c.id, lesson.subjectId, d.date);
-      checkRows(body.rows, pupils, lessonRows(db, sessionId), onLeave(db, c.id, d.date), locksOnSave, c);
+      const recorded = lessonRows(db, sessionId);
+      checkRows(body.rows, pupils, recorded, onLeave(db, c.id, d.date), locksOnSave, c);
       if (sessionId === null) {
         sessionId = Number(
           sql(db, 'INSERT INTO attendance_sessions (class_id, subject_id, teacher_id, date, period_id, taken_at) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -277,8 +279,7 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
          WHERE locked = 0`,
       );
       for (const r of body.rows) put.run({ s: sessionId, p: r.student_id, status: r.status, remark: r.remark ?? '', t: t.id, now });
-      const after = lessonRows(db, sessionId);
-      return countBy(pupils, (p) => after.has(p.id));
+      return countBy(pupils, (p) => recorded.has(p.id) || sent.has(p.id));
     })();
     return ok({ message: say(req.lang, 't_attendance_saved', { count: body.rows.length }), saved: body.rows.length, taken });
   });
@@ -341,12 +342,14 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     if (d.readOnly) throw readOnlyFailure(d.readOnly);
     noDuplicates(body.rows);
     if (body.rows.length === 0) return ok({ message: say(req.lang, 't_nothing_sent'), saved: 0 });
+    const sent = new Set(body.rows.map((r) => r.student_id));
     const locksOnSave = ctx.settings.get('daily_attendance_locks');
     const now = new Date(ctx.clock()).toISOString();
 
     const marked = db.transaction(() => {
       const pupils = pupilsOn(db, c.id, d.date);
-      checkRows(body.rows, pupils, dailyRows(db, c.id, d.date), onLeave(db, c.id, d.date), locksOnSave, c);
+      const recorded = dailyRows(db, c.id, d.date);
+      checkRows(body.rows, pupils, recorded, onLeave(db, c.id, d.date), locksOnSave, c);
       const put = sql(
         db,
         `INSERT INTO daily_attendance (student_id, date, class_id, status, remark, recorded_by, recorded_at)
@@ -357,8 +360,7 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
          WHERE locked = 0`,
       );
       for (const r of body.rows) put.run({ p: r.student_id, d: d.date, c: c.id, status: r.status, remark: r.remark ?? '', t: t.id, now });
-      const after = dailyRows(db, c.id, d.date);
-      return countBy(pupils, (p) => after.has(p.id));
+      return countBy(pupils, (p) => recorded.has(p.id) || sent.has(p.id));
     })();
     return ok({ message: say(req.lang, 't_daily_saved', { count: body.rows.length }), saved: body.rows.length, marked });
   });
