@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable } from 'react-native';
 
 import { L10n } from '../l10n/L10n';
@@ -210,13 +210,20 @@ describe('sheets', () => {
         )).then((r) => results.push(r));
       });
     };
+    // Each sheet is closed, and gone, before the next one opens.
+    const closed = async (count: number) => {
+      await waitFor(() => expect(results).toHaveLength(count));
+      await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    };
     await open();
     await fireEvent.press(screen.getByText('Choose'));
+    await closed(1);
     await open();
     await fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    await closed(2);
     await open();
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await closed(3);
     expect(results).toEqual(['picked', undefined, undefined]);
     expect(screen.queryByTestId('sheet')).toBeNull();
   });

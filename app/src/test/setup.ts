@@ -25,3 +25,4 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
