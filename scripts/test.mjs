@@ -19,6 +19,7 @@ const steps = [
   ['server: lint', 'server', 'lint'],
   ['server: tests', 'server', 'test'],
   ['e2e: type check', 'e2e', 'typecheck'],
+  ['e2e: lint', 'e2e', 'lint'],
   ['e2e: browser tests', 'e2e', 'test'],
 ].filter(([, workspace, script]) => hasScript(workspace, script) && (only.length === 0 || only.includes(workspace)));
 
