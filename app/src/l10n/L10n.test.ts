@@ -99,3 +99,19 @@ describe('choose and load', () => {
     expect([L10n.code, L10n.overrides]).toEqual(['ar', { ar: {}, so: {} }]);
   });
 });
+
+describe('phrase tables on demand', () => {
+  it('are loaded before their language becomes current, so the first redraw is already translated', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { L10n: Fresh } = await import('./L10n');
+      const { tr } = await import('./tr');
+      const { phraseTable } = await import('./tables');
+      expect(phraseTable('so')).toBeUndefined();
+      const seen: string[] = [];
+      Fresh.changes.subscribe(() => seen.push(tr('Try again')));
+      await Fresh.choose('so');
+      expect(seen).toEqual(['Isku day mar kale']);
+      expect(phraseTable('ar')).toBeUndefined();
+    });
+  });
+});

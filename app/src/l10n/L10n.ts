@@ -1,4 +1,5 @@
 import { Kv } from '../platform/kv';
+import { loadPhraseTable } from './tables';
 
 export type LangCode = 'en' | 'ar' | 'so';
 export type Overrides = { [code: string]: { [phrase: string]: string } };
@@ -89,13 +90,28 @@ export class L10n {
     return isKnown(code);
   }
 
+  /** The language `_settle` makes current. */
+  static _candidate(): LangCode {
+    const offered = L10n.offered.includes('en') ? L10n.offered : ['en', ...L10n.offered];
+    const candidate =
+      L10n.chosen !== undefined && offered.includes(L10n.chosen) ? L10n.chosen : L10n.defaultCode;
+    return offered.includes(candidate) && isKnown(candidate) ? candidate : 'en';
+  }
+
   static _settle(): void {
     if (!L10n.offered.includes('en')) L10n.offered = ['en', ...L10n.offered];
-    let candidate: string =
-      L10n.chosen !== undefined && L10n.offered.includes(L10n.chosen) ? L10n.chosen : L10n.defaultCode;
-    if (!L10n.offered.includes(candidate) || !isKnown(candidate)) candidate = 'en';
-    L10n.code = candidate as LangCode;
+    const candidate = L10n._candidate();
+    L10n.code = candidate;
     L10n.changes.value = candidate;
+  }
+
+  /** Loads the phrase table of the language about to become current, so the redraw is in it. */
+  static async _prepare(): Promise<void> {
+    try {
+      await loadPhraseTable(L10n._candidate());
+    } catch {
+      // Without its table a language still has the server's overrides and the patterns.
+    }
   }
 
   static async load(): Promise<void> {
@@ -115,6 +131,7 @@ export class L10n {
     } catch {
       // A store that cannot be read leaves what was read so far.
     }
+    await L10n._prepare();
     L10n._settle();
   }
 
@@ -125,6 +142,7 @@ export class L10n {
     L10n.offered = languages.map(asText).filter(isKnown);
     const wanted = asText(reply['default_language']);
     L10n.defaultCode = isKnown(wanted) ? wanted : 'en';
+    await L10n._prepare();
     L10n._settle();
     try {
       await Kv.set('l10n_offered', L10n.offered);
@@ -154,6 +172,7 @@ export class L10n {
   static async choose(code: string): Promise<void> {
     if (!isKnown(code)) return;
     L10n.chosen = code;
+    await L10n._prepare();
     L10n._settle();
     try {
       await Kv.set('l10n_chosen', code);

@@ -1,17 +1,5 @@
-import arTable from './tables/ar.json';
-import soTable from './tables/so.json';
 import { L10n } from './L10n';
-
-type Table = ReadonlyMap<string, string>;
-
-// Built on first use: an English-only session never pays for the tables.
-let ar: Table | undefined;
-let so: Table | undefined;
-
-function table(code: string): Table {
-  if (code === 'ar') return (ar ??= new Map(Object.entries(arTable as Record<string, string>)));
-  return (so ??= new Map(Object.entries(soTable as Record<string, string>)));
-}
+import { phraseTable } from './tables';
 
 interface Pattern {
   readonly re: RegExp;
@@ -49,7 +37,8 @@ export function tr(text: string): string {
     const override = overrides[key];
     if (typeof override === 'string' && override !== '') return override;
   }
-  const found = table(code).get(key);
+  // L10n loads the table before it makes its language current.
+  const found = phraseTable(code)?.get(key);
   if (found !== undefined) return found;
   for (const p of PATTERNS) {
     const m = p.re.exec(key);

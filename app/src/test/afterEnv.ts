@@ -12,3 +12,10 @@ console.error = (...args: unknown[]): void => {
   if (tick) return;
   reportError(...args);
 };
+
+// Tests that set L10n.code directly stand for a language already made current,
+// whose phrase table L10n has loaded by then.
+beforeAll(async () => {
+  const { loadPhraseTable } = await import('../l10n/tables');
+  await Promise.all([loadPhraseTable('ar'), loadPhraseTable('so')]);
+});
