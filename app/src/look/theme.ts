@@ -1,5 +1,5 @@
 import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { Api } from '../api/Api';
 import { str } from '../api/readers';
@@ -63,20 +63,20 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
   const c = (argb: number) => argbToHex(argb);
   const primary = dark ? mix(seed, '#FFFFFF', 0.28) : c(scheme.primary);
   const surface = dark ? '#1A2333' : '#FFFFFF';
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
 
   const family = themeFontFamily();
   const regular = Faces.face(family, 'regular');
-  const fonts = regular ? configureFonts({ config: { fontFamily: regular } }) : base.fonts;
+  const fonts = regular ? configureFonts({ config: { fontFamily: regular } }) : configureFonts();
 
   return {
-    ...base,
+    version: 3,
+    isV3: true,
+    animation: { scale: 1 },
     dark,
     roundness: 4,
     fontFamily: family,
     fonts,
     colors: {
-      ...base.colors,
       primary,
       onPrimary: dark ? '#FFFFFF' : c(scheme.onPrimary),
       primaryContainer: c(scheme.primaryContainer),

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Text as NativeText, Platform, type StyleProp, type TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3TypescaleKey } from 'react-native-paper';
+import { configureFonts, type MD3TypescaleKey } from 'react-native-paper';
 
 import { L10n } from '../../l10n/L10n';
 import { Faces, weightOf } from '../fonts';
 import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
+
+/** The Material type scale (sizes, line heights, weights) before any font family is set. */
+const TYPE_SCALE = configureFonts();
 
 /** The Material type scale's named styles (displayLarge … labelSmall). */
 export type TextVariant = `${MD3TypescaleKey}`;
@@ -59,7 +62,7 @@ export function Text({
   const theme = useAppTheme();
   const scale = useTextScale();
   // The type scale's own metrics: the theme's fonts may already be scaled for the toolkit's components.
-  const type = MD3LightTheme.fonts[variant as MD3TypescaleKey];
+  const type = TYPE_SCALE[variant as MD3TypescaleKey];
   const fontSize = size ?? type.fontSize;
   const lineHeight = (type.lineHeight / type.fontSize) * fontSize;
   const wanted: TextWeight = weight ?? (Number(type.fontWeight) >= 500 ? 500 : 400);
