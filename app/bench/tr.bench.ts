@@ -4,6 +4,7 @@
  */
 import ar from '../src/l10n/tables/ar.json';
 import { L10n } from '../src/l10n/L10n';
+import { loadPhraseTable } from '../src/l10n/tables';
 import { tr } from '../src/l10n/tr';
 
 const phrases = Object.keys(ar as Record<string, string>);
@@ -33,7 +34,8 @@ function line(name: string, value: number, baseline: number): string {
   return `${name}: ${Math.round(value).toLocaleString('en-US')} lookups/s (ratio ${(value / baseline).toFixed(3)} vs Map.get)\n`;
 }
 
-test('tr lookups per second', () => {
+test('tr lookups per second', async () => {
+  await loadPhraseTable('ar');
   L10n.code = 'ar';
   // Warm up both sides so the table is built and the code is compiled.
   rate(phrases, (p) => tr(p));
