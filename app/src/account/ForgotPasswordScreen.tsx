@@ -15,7 +15,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { navigationRef } from '../platform/navigation';
 import { CodeField } from './CodeField';
 import { ErrorBox } from './ErrorBox';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 interface Props {
   /** What the sign-in page's login field held: the starting e-mail or phone. */

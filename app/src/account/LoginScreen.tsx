@@ -35,7 +35,7 @@ import { RoleTiles } from './RoleTiles';
 import { SignInButton } from './SignInButton';
 import { TwoStepScreen } from './TwoStepScreen';
 import { useCompact } from './useCompact';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 /** Fetches the school record; the trouble, if any, for the page to show. */
 async function loadSchool(): Promise<ApiError | undefined> {

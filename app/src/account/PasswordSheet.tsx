@@ -9,7 +9,7 @@ import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
 import { Button, TextField } from '../look/kit/controls';
 import { Text } from '../look/kit/Text';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 interface Props {
   /** /student/password, /parent/password or /teacher/password. */

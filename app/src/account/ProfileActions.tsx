@@ -14,7 +14,7 @@ import { backToRoot, pushPage } from '../platform/navigation';
 import { showPasswordSheet } from './PasswordSheet';
 import { ProfileSection } from './ProfileSection';
 import { tileStyles } from './ProfileTile';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 interface Props {
   /** Where the password sheet posts: /student/password, /parent/password or /teacher/password. */

@@ -10,7 +10,7 @@ import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { CodeField } from './CodeField';
 import { GradientBadge } from './GradientBadge';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 const CODE_LENGTH = 6;
 

@@ -13,7 +13,7 @@ import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { PasswordPrompt } from './PasswordPrompt';
 import { tileStyles } from './ProfileTile';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 const ON = '#16A34A';
 

@@ -23,7 +23,7 @@ import { CrossFade } from './CrossFade';
 import { NavBar } from './NavBar';
 import { ScopeScreen } from './ScopeScreen';
 import { type MenuEntry, ShellMenu } from './ShellMenu';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 /** The favourites of each role's bottom bar, in order; those the user has, at most four. */
 const NAV_KEYS: { readonly [role: string]: readonly string[] } = {

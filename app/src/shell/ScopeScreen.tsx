@@ -19,7 +19,7 @@ import { GradientHeader } from '../ui/blocks';
 import { AppNav } from './AppNav';
 import { onBackAction } from './backAction';
 import { ScopeChoice, ScopeHeading } from './ScopeChoice';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 const INTRO =
   'Choose where you are working now — you will see only those classes. You can change it any time.';

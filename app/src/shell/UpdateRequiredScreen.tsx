@@ -17,7 +17,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { Motion, openAddress } from '../platform/device';
 import { backToRoot } from '../platform/navigation';
 import { onBackAction } from './backAction';
-import { useShown } from './useShown';
+import { useShown } from '../platform/useShown';
 
 const GREEN = '#16A34A';
 
