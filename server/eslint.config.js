@@ -1,21 +1,4 @@
-// Lint of the demo server: TypeScript's recommended rules, no `any`, and no console output
-// outside the request log and the command line.
-import tsParser from '@typescript-eslint/parser';
-import tsPlugin from '@typescript-eslint/eslint-plugin';
+// The server logs through its request logger and its command line only.
+import { nodeLint } from '../scripts/eslint-node.mjs';
 
-export default [
-  { ignores: ['node_modules/**', 'data/**'] },
-  {
-    files: ['**/*.ts'],
-    languageOptions: { parser: tsParser, parserOptions: { ecmaVersion: 'latest', sourceType: 'module' } },
-    plugins: { '@typescript-eslint': tsPlugin },
-    rules: {
-      ...tsPlugin.configs['eslint-recommended'].overrides[0].rules,
-      ...tsPlugin.configs.recommended.rules,
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-console': 'error',
-      eqeqeq: ['error', 'smart'],
-    },
-  },
-];
+export default nodeLint({ ignores: ['data/**'] });

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -141,4 +143,37 @@ export async function codeFor(demo: Demo, to: string): Promise<string> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no code was mailed to ${to}`);
+}
+
+/**
+ * A test file's demo school and browser, started before its tests and stopped
+ * after them; `phone` runs one journey in a fresh phone-sized context.
+ */
+export function demoSuite(): { readonly demo: Demo; phone(journey: (page: Page) => Promise<void>): Promise<void> } {
+  let demo: Demo | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.stop();
+  });
+  const started = () => {
+    if (!demo || !browser) throw new Error('the demo school is not running');
+    return { demo, browser };
+  };
+  return {
+    get demo() {
+      return started().demo;
+    },
+    async phone(journey) {
+      const { context, page } = await openPhone(started().browser, started().demo);
+      try {
+        await journey(page);
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }

@@ -1,27 +1,17 @@
 // Language, look and text size: applied at once and kept across a reload.
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { expectHome, fillSignIn, launchBrowser, openPhone, startDemo, type Demo } from '../src/harness.ts';
+import { expectHome, fillSignIn, demoSuite } from '../src/harness.ts';
 
-let demo: Demo;
-let browser: Browser;
-
-before(async () => {
-  [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+const suite = demoSuite();
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
 it('switching to Arabic mirrors the page at once and survives a reload', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     const submit = page.getByTestId('login.submit');
     await submit.waitFor();
     const before = await submit.boundingBox();
@@ -40,14 +30,11 @@ it('switching to Arabic mirrors the page at once and survives a reload', async (
     await fillSignIn(page, 'student', 'S1001');
     await expectHome(page);
     assert.equal(await direction(page), 'rtl');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('the dark look and the text size stay after a reload', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     await fillSignIn(page, 'student', 'S1001');
     await expectHome(page);
     await page.getByTestId('shell.menu').click();
@@ -73,7 +60,5 @@ it('the dark look and the text size stay after a reload', async () => {
     await page.getByTestId('shell.menu.settings').click();
     await page.getByTestId('settings.textScale.label').getByText(/120%/).waitFor();
     assert.equal(await background(), dark);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,22 +1,11 @@
 // Signing in: every demo account reaches its home shell, the second step, the
 // working scope, a wrong password, an unreachable address, and sign-out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { codeFor, expectHome, expectSignInPage, fillSignIn, type Role, demoSuite } from '../src/harness.ts';
 
-import { codeFor, expectHome, expectSignInPage, fillSignIn, launchBrowser, openPhone, startDemo, type Demo, type Role } from '../src/harness.ts';
-
-let demo: Demo;
-let browser: Browser;
-
-before(async () => {
-  [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+const suite = demoSuite();
 
 describe('each demo account reaches its home shell', () => {
   const accounts: [Role, string, string][] = [
@@ -27,61 +16,48 @@ describe('each demo account reaches its home shell', () => {
   ];
   for (const [role, login, tab] of accounts) {
     it(`${role} ${login}`, async () => {
-      const { context, page } = await openPhone(browser, demo);
-      try {
+      await suite.phone(async (page) => {
         await fillSignIn(page, role, `  ${login}  `);
         await expectHome(page);
         await page.getByRole('tab', { name: tab }).or(page.getByText(tab, { exact: true })).first().waitFor();
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 });
 
 it('a teacher with the second step types the mailed code', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     await fillSignIn(page, 'teacher', 'twostep@demo.school');
     const field = page.getByTestId('two_step.code');
     await field.waitFor();
     await field.fill('000000');
     await page.getByText('That code is not right. Check it and try again.').waitFor();
-    await field.fill(await codeFor(demo, 'twostep@demo.school'));
+    await field.fill(await codeFor(suite.demo, 'twostep@demo.school'));
     await expectHome(page);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('the teacher of two branches chooses where to work before the home shell', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     await fillSignIn(page, 'teacher', 'multi@demo.school');
     await page.getByText('Where are you working?').waitFor();
     await page.locator('[data-testid^="scope.branch."]').first().click();
     await page.getByTestId('scope.continue').click();
     await expectHome(page);
     await page.getByTestId('shell.scope').waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a wrong password says so and keeps the page', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     await fillSignIn(page, 'student', 'S1001', 'not-the-password');
     await page.getByText('Wrong sign-in details', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('login.login').inputValue(), 'S1001');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('an unreachable address opens the address panel, and the right one signs in', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     await page.getByTestId('login.address.toggle').click();
     await page.getByTestId('login.address').fill('http://127.0.0.1:9');
     await page.getByTestId('login.address.use').click();
@@ -89,17 +65,14 @@ it('an unreachable address opens the address panel, and the right one signs in',
     await fillSignIn(page, 'student', 'S1001');
     await page.getByText('Could not sign in').waitFor();
     await page.getByText('Try again', { exact: true }).last().click();
-    await page.getByTestId('login.address').fill(demo.url);
+    await page.getByTestId('login.address').fill(suite.demo.url);
     await page.getByTestId('login.submit').click();
     await expectHome(page);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('signing out asks first and returns to the sign-in page', async () => {
-  const { context, page } = await openPhone(browser, demo);
-  try {
+  await suite.phone(async (page) => {
     await fillSignIn(page, 'parent', 'single@demo.school');
     await expectHome(page);
     await page.getByTestId('shell.menu').click();
@@ -109,7 +82,5 @@ it('signing out asks first and returns to the sign-in page', async () => {
     await expectSignInPage(page);
     await page.reload();
     await expectSignInPage(page);
-  } finally {
-    await context.close();
-  }
+  });
 });
