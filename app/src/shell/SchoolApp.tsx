@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DarkTheme as NavDark, DefaultTheme as NavLight, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { type ComponentProps, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   AppState,
@@ -248,21 +249,38 @@ export function SchoolApp() {
             style={[styles.root, { backgroundColor: theme.app.pageBackground }, Platform.OS !== 'web' && { direction: dir }]}
           >
             <StatusBar style={isLight(theme.app.onTopBar) ? 'light' : 'dark'} />
-            <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
-              >
-                <Stack.Screen name="/" component={Gate} />
-                <Stack.Screen name="page" component={PageRoute} options={pageScreenOptions} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <PagesBehindBlur>
+              <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
+                <Stack.Navigator
+                  initialRouteName="/"
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+                >
+                  <Stack.Screen name="/" component={Gate} />
+                  <Stack.Screen name="page" component={PageRoute} options={pageScreenOptions} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PagesBehindBlur>
             <PopupHost />
             <ThemeFade dark={dark} color={theme.app.pageBackground} />
           </View>
         </TextScaleContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * On Android a blur can only draw what a marked view holds: the pages are
+ * marked so the busy layer softens them. The web blurs what lies behind by itself.
+ */
+const blurTarget = AppPopup.blurTarget;
+
+function PagesBehindBlur({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'android') return <>{children}</>;
+  return (
+    <BlurTargetView ref={blurTarget} style={styles.root}>
+      {children}
+    </BlurTargetView>
   );
 }
 
