@@ -15,6 +15,7 @@ import { showPasswordSheet } from './PasswordSheet';
 import { ProfileSection } from './ProfileSection';
 import { tileStyles } from './ProfileTile';
 import { useShown } from '../platform/useShown';
+import { TONE } from '../look/tones';
 
 interface Props {
   /** Where the password sheet posts: /student/password, /parent/password or /teacher/password. */
@@ -25,7 +26,7 @@ interface Props {
 
 const PASSWORD = '#6366F1';
 const SETTINGS = '#0EA5E9';
-const SIGN_OUT = '#DC2626';
+const SIGN_OUT = TONE.bad;
 
 /** The account card of a profile page: change password, app settings, sign out. */
 export function ProfileActions({ passwordPath, extra = [] }: Props) {

@@ -14,8 +14,9 @@ import { useAppTheme } from '../look/useAppTheme';
 import { PasswordPrompt } from './PasswordPrompt';
 import { tileStyles } from './ProfileTile';
 import { useShown } from '../platform/useShown';
+import { TONE } from '../look/tones';
 
-const ON = '#16A34A';
+const ON = TONE.good;
 
 interface Props {
   /** The account's setting when the profile was loaded. */

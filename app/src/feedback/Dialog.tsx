@@ -10,9 +10,10 @@ import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/m
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { lookOf, type ConfirmOptions } from './popupStore';
+import { TONE } from '../look/tones';
 
 const DASH = '\u2014';
-const WARN = '#D97706';
+const WARN = TONE.waiting;
 const WARN_TEXT = '#B45309';
 
 export interface DialogProps {

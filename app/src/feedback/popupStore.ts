@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import type { IconName } from '../look/kit/Icon';
+import { TONE } from '../look/tones';
 
 /** The kind of a toast or dialog: its colour, icon and default title. */
 export type PopKind = 'success' | 'saved' | 'submitted' | 'edited' | 'deleted' | 'warning' | 'error' | 'info';
@@ -10,13 +11,13 @@ export type PopKind = 'success' | 'saved' | 'submitted' | 'edited' | 'deleted' |
 export const POP_KINDS: readonly PopKind[] = ['success', 'saved', 'submitted', 'edited', 'deleted', 'warning', 'error', 'info'];
 
 const LOOKS: { readonly [kind in PopKind]: { color: string; icon: IconName; title: string } } = {
-  success: { color: '#16A34A', icon: 'check-circle', title: 'Done' },
-  saved: { color: '#16A34A', icon: 'cloud-check', title: 'Saved' },
+  success: { color: TONE.good, icon: 'check-circle', title: 'Done' },
+  saved: { color: TONE.good, icon: 'cloud-check', title: 'Saved' },
   submitted: { color: '#0EA5E9', icon: 'send', title: 'Submitted' },
   edited: { color: '#6366F1', icon: 'note-edit', title: 'Updated' },
   deleted: { color: '#E11D48', icon: 'delete-sweep', title: 'Deleted' },
-  warning: { color: '#D97706', icon: 'alert', title: 'Check this' },
-  error: { color: '#DC2626', icon: 'alert-circle', title: 'Something went wrong' },
+  warning: { color: TONE.waiting, icon: 'alert', title: 'Check this' },
+  error: { color: TONE.bad, icon: 'alert-circle', title: 'Something went wrong' },
   info: { color: '#2563EB', icon: 'information', title: 'Note' },
 };
 

@@ -7,8 +7,9 @@ import { IconButton } from '../look/kit/controls';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
+import { TONE } from '../look/tones';
 
-const DANGER = '#DC2626';
+const DANGER = TONE.bad;
 
 export interface MenuEntry {
   key: string;

@@ -18,8 +18,9 @@ import { Motion, openAddress } from '../platform/device';
 import { backToRoot } from '../platform/navigation';
 import { onBackAction } from './backAction';
 import { useShown } from '../platform/useShown';
+import { TONE } from '../look/tones';
 
-const GREEN = '#16A34A';
+const GREEN = TONE.good;
 
 function has(map: ReplyMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);

@@ -11,8 +11,9 @@ import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 import { Panel, Panel0, Pill } from './Panel';
+import { TONE } from '../look/tones';
 
-const HOLIDAY = '#DC2626';
+const HOLIDAY = TONE.bad;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A year-month text moved by `step` months; a text that is not year-month comes back as it was. */

@@ -4,8 +4,9 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 
-const RED = '#DC2626';
+const RED = TONE.bad;
 const DEEP_RED = '#B91C1C';
 
 /** Tells a teacher that the school closed mark entry, with the reason under the title. */
