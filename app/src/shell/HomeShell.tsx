@@ -15,8 +15,9 @@ import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';
 import { useAppTheme } from '../look/useAppTheme';
 import { selectionClick } from '../platform/device';
 import { backToRoot, pushPage } from '../platform/navigation';
-import { CalendarScreen } from '../ui/CalendarScreen';
-import { NewsScreen } from '../ui/NewsScreen';
+import { parentScreen } from '../parent/routes';
+import { studentScreen } from '../student/routes';
+import { teacherScreen } from '../teacher/routes';
 import { AppNav } from './AppNav';
 import { onBackAction } from './backAction';
 import { CrossFade } from './CrossFade';
@@ -95,20 +96,8 @@ function websiteNote(): ReactNode {
  * page for sends the user to the website.
  */
 export function screenFor(role: string, key: string): ReactNode {
-  switch (`${role}:${key}`) {
-    case 'student:calendar':
-      return <CalendarScreen path="/student/calendar" />;
-    case 'student:announcements':
-      return <NewsScreen path="/student/announcements" />;
-    case 'parent:calendar':
-      return <CalendarScreen path="/parent/calendar" />;
-    case 'parent:announcements':
-      return <NewsScreen path="/parent/announcements" />;
-    case 'teacher:announcements':
-      return <NewsScreen path="/teacher/announcements" />;
-    default:
-      return websiteNote();
-  }
+  const page = role === 'student' ? studentScreen(key) : role === 'parent' ? parentScreen(key) : role === 'teacher' ? teacherScreen(key) : null;
+  return page ?? websiteNote();
 }
 
 /** The signed-in user's picture over the first letter of the name, in a white circle. */
