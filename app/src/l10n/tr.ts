@@ -1,25 +1,12 @@
 import { L10n } from './L10n';
+import { ALL_PATTERNS, type Pattern, type Template } from './patterns';
 import { phraseTable } from './tables';
 
-interface Pattern {
-  readonly re: RegExp;
-  readonly ar: string;
-  readonly so: string;
-}
-
 /** Phrases with a variable part, tried in order after both tables miss. */
-const PATTERNS: readonly Pattern[] = [
-  { re: /^Good morning, (.+?)!?$/, ar: 'صباح الخير، $1', so: 'Subax wanaagsan, $1' },
-  { re: /^Good afternoon, (.+?)!?$/, ar: 'مساء الخير، $1', so: 'Galab wanaagsan, $1' },
-  { re: /^Good evening, (.+?)!?$/, ar: 'مساء الخير، $1', so: 'Habeen wanaagsan, $1' },
-  { re: /^(\d+) students?$/, ar: '$1 طالب', so: '$1 arday' },
-  { re: /^(\d+) mark\(s\) saved\.(.*)$/, ar: 'تم حفظ $1 درجة.$2', so: '$1 dhibic ayaa la kaydiyay.$2' },
-  { re: /^(\d+) pupil\(s\) marked\.(.*)$/, ar: 'تم تسجيل $1 تلميذ.$2', so: '$1 arday ayaa la calaamadiyay.$2' },
-  { re: /^Download size (.+)$/, ar: 'حجم التنزيل $1', so: 'Cabbirka soo dejinta $1' },
-  { re: /^(.+) is now the app font\.$/, ar: '$1 هو خط التطبيق الآن.', so: '$1 waa farta abka hadda.' },
-];
+const PATTERNS: readonly Pattern[] = ALL_PATTERNS;
 
-function fill(template: string, groups: RegExpExecArray): string {
+function fill(template: Template, groups: RegExpExecArray): string {
+  if (typeof template === 'function') return template(groups);
   // One pass, so a group's own text is copied unchanged even if it holds "$2".
   return template.replace(/\$(\d)/g, (whole, n: string) => {
     const i = Number(n);
