@@ -1,0 +1,3 @@
+/* The record views that student and parent pages share. */
+export { balanceValue, isDue, isPaid, PAID_UP_TO } from './balance';
+export { HomeworkCard, HomeworkEmpty, homeworkFooter, HomeworkList } from './HomeworkList';
