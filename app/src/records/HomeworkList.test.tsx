@@ -48,7 +48,7 @@ describe('HomeworkList', () => {
     L10n.code = 'ar';
     await renderPage(<HomeworkList homework={[{ title: 'T', due: { text: '3 Jan 2027' } }]} />);
     expect(screen.getByText('عام')).toBeTruthy();
-    expect(screen.getByText('موعد التسليم 3 Jan 2027')).toBeTruthy();
+    expect(screen.getByText('تاريخ التسليم 3 Jan 2027')).toBeTruthy();
   });
 
   it('any damaged reply shows tasks or the empty note, and never throws', async () => {
