@@ -64,7 +64,11 @@ function Summary({ person, headline }: { person: ReplyMap; headline: ReplyMap })
           <Text size={26} weight={800} color={schoolColor()} testID="transcript.percent">
             {percentText(headline)}
           </Text>
-          {grade !== '' ? <Pill text={grade} /> : null}
+          {grade !== '' ? (
+            <View>
+              <Pill text={grade} />
+            </View>
+          ) : null}
           {position !== '' ? (
             <Text variant="bodySmall" color={theme.colors.outline} testID="transcript.position">
               {position}
