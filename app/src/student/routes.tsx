@@ -2,10 +2,22 @@ import type { ReactNode } from 'react';
 
 import { CalendarScreen } from '../ui/CalendarScreen';
 import { NewsScreen } from '../ui/NewsScreen';
+import { StudentDashboard } from './StudentDashboard';
+import { StudentLeave } from './StudentLeave';
+import { StudentProfile } from './StudentProfile';
+import { StudentTimetable } from './StudentTimetable';
 
 /** The student's page for a section key, or null when the app has none. */
 export function studentScreen(key: string): ReactNode | null {
   switch (key) {
+    case 'dashboard':
+      return <StudentDashboard />;
+    case 'timetable':
+      return <StudentTimetable />;
+    case 'leave':
+      return <StudentLeave />;
+    case 'profile':
+      return <StudentProfile />;
     case 'calendar':
       return <CalendarScreen path="/student/calendar" />;
     case 'announcements':
