@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import { ago, boolOf, dblOf, intOf, listOf, mapOf, money, str, textOf, type ReplyMap } from '../api/readers';
+import { ago, boolOf, intOf, listOf, mapOf, money, str, textOf, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
 import { tr } from '../l10n/tr';
 import { Icon } from '../look/kit/Icon';
@@ -9,8 +9,8 @@ import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
+import { isDue } from '../records';
 import { GradientHeader, Panel, SectionTiles, StatGrid } from '../ui/blocks';
-import { isDue } from './due';
 
 const PURPLE = '#7C3AED';
 
@@ -82,7 +82,7 @@ export function DashboardBody({ reply }: { reply: ReplyMap }) {
   const subtitle = [str(student, 'admission_no'), str(student, 'class'), str(student, 'academic_year')]
     .filter((t) => t !== '')
     .join(' · ');
-  const due = isDue(dblOf(mapOf(fees, 'balance'), 'value'));
+  const due = isDue(mapOf(fees, 'balance'));
   return (
     <View>
       <GradientHeader name={str(student, 'name')} photo={str(student, 'photo')} subtitle={subtitle} testID="dashboard.header" />

@@ -50,19 +50,8 @@ function RequestCard({ request, onWithdraw }: { request: ReplyMap; onWithdraw: (
   );
 }
 
-/** The student's leave requests, drawn from the list reply. */
-export function LeaveList({ reply, onWithdraw }: { reply: ReplyMap; onWithdraw: (id: number) => void }) {
-  const requests = listOf(reply, 'requests');
-  if (requests.length === 0) {
-    return <EmptyNote text={tr('You have not asked for any leave. Tap + to make a request.')} icon="calendar-remove-outline" />;
-  }
-  return (
-    <View>
-      {requests.map((r, i) => (
-        <RequestCard key={i} request={r} onWithdraw={onWithdraw} />
-      ))}
-    </View>
-  );
+export function NoRequests() {
+  return <EmptyNote text={tr('You have not asked for any leave. Tap + to make a request.')} icon="calendar-remove-outline" />;
 }
 
 function RequestButton({ onPress }: { onPress: () => void }) {
@@ -111,7 +100,7 @@ export function StudentLeave() {
     }
   };
 
-  const withdraw = async (id: number, reload: () => Promise<void>) => {
+  const withdraw = async (id: number) => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -125,7 +114,7 @@ export function StudentLeave() {
         const reply = await Api.post('/student/leave/cancel', { id });
         if (!shown.current) return;
         say(str(reply, 'message', tr('Withdrawn.')), { kind: 'deleted' });
-        await reload();
+        await view.current?.reload();
       } catch (e) {
         if (shown.current) say(isApiError(e) ? e.message : tr('Something went wrong.'), { bad: true });
       }
@@ -141,11 +130,14 @@ export function StudentLeave() {
         handleRef={(handle) => {
           view.current = handle;
         }}
-        builder={(reply, reload) => (
-          <View style={styles.list}>
-            <LeaveList reply={reply} onWithdraw={(id) => void withdraw(id, reload)} />
-          </View>
-        )}
+        builder={() => null}
+        list={{
+          rows: (reply) => listOf(reply, 'requests'),
+          row: (request) => <RequestCard request={request} onWithdraw={(id) => void withdraw(id)} />,
+          empty: () => <NoRequests />,
+          // Room under the last card, so the floating button never hides its Withdraw.
+          footer: () => <View style={styles.under} />,
+        }}
       />
       <RequestButton onPress={() => void ask()} />
     </View>
@@ -154,8 +146,7 @@ export function StudentLeave() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Room under the last card, so the floating button never hides its Withdraw.
-  list: { paddingBottom: 72 },
+  under: { height: 72 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   fab: {

@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 
 import { CalendarScreen } from '../ui/CalendarScreen';
 import { NewsScreen } from '../ui/NewsScreen';
+import { StudentAttendance } from './StudentAttendance';
 import { StudentDashboard } from './StudentDashboard';
+import { StudentHomework } from './StudentHomework';
 import { StudentLeave } from './StudentLeave';
+import { StudentMyDay } from './StudentMyDay';
 import { StudentProfile } from './StudentProfile';
 import { StudentTimetable } from './StudentTimetable';
 
@@ -12,6 +15,12 @@ export function studentScreen(key: string): ReactNode | null {
   switch (key) {
     case 'dashboard':
       return <StudentDashboard />;
+    case 'attendance':
+      return <StudentAttendance />;
+    case 'attendance_day':
+      return <StudentMyDay />;
+    case 'homework':
+      return <StudentHomework />;
     case 'timetable':
       return <StudentTimetable />;
     case 'leave':
