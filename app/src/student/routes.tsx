@@ -4,6 +4,7 @@ import { CalendarScreen } from '../ui/CalendarScreen';
 import { NewsScreen } from '../ui/NewsScreen';
 import { StudentAttendance } from './StudentAttendance';
 import { StudentDashboard } from './StudentDashboard';
+import { StudentFees } from './StudentFees';
 import { StudentHomework } from './StudentHomework';
 import { StudentLeave } from './StudentLeave';
 import { StudentMyDay } from './StudentMyDay';
@@ -19,6 +20,8 @@ export function studentScreen(key: string): ReactNode | null {
       return <StudentAttendance />;
     case 'attendance_day':
       return <StudentMyDay />;
+    case 'payments':
+      return <StudentFees />;
     case 'homework':
       return <StudentHomework />;
     case 'timetable':
