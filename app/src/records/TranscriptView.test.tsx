@@ -95,7 +95,7 @@ describe('TranscriptView', () => {
           host: false,
         });
         expect(screen.queryAllByTestId('transcript').length + screen.queryAllByTestId('empty-note').length).toBe(1);
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: 40 },
     );
