@@ -9,6 +9,7 @@ import { StudentHomework } from './StudentHomework';
 import { StudentLeave } from './StudentLeave';
 import { StudentMyDay } from './StudentMyDay';
 import { StudentProfile } from './StudentProfile';
+import { StudentResults } from './StudentResults';
 import { StudentTimetable } from './StudentTimetable';
 
 /** The student's page for a section key, or null when the app has none. */
@@ -20,6 +21,8 @@ export function studentScreen(key: string): ReactNode | null {
       return <StudentAttendance />;
     case 'attendance_day':
       return <StudentMyDay />;
+    case 'results':
+      return <StudentResults />;
     case 'payments':
       return <StudentFees />;
     case 'homework':
