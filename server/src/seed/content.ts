@@ -49,8 +49,11 @@ export function seedLeave(w: World): void {
     const from = addDays(w.today, p.start);
     const to = addDays(from, p.length - 1);
     const schoolDays = Math.max(1, w.calendar.between(from, to).length);
+    // Nothing is seeded later than yesterday: a moment later today would still be in the future
+    // when the school starts, and a request sent then would list below it.
+    const yesterday = addDays(w.today, -1);
     const created = addDays(from, -rng.int(3, 12));
-    const createdAt = w.at(created < w.today ? created : w.today, `0${rng.int(6, 9)}:${rng.int(10, 59)}`);
+    const createdAt = w.at(created < w.today ? created : yesterday, `0${rng.int(6, 9)}:${rng.int(10, 59)}`);
     const decided = p.status === 'approved' || p.status === 'rejected';
     const decision =
       p.status === 'approved'
@@ -69,9 +72,9 @@ export function seedLeave(w: World): void {
       status: p.status,
       decision,
       decidedBy: decided ? 'Deputy head — Amina Warsame' : '',
-      decidedAt: decided ? w.at(addDays(created, 1) < w.today ? addDays(created, 1) : w.today, '10:15') : null,
+      decidedAt: decided ? w.at(addDays(created, 1) < w.today ? addDays(created, 1) : yesterday, '10:15') : null,
       createdAt,
-      cancelledAt: p.status === 'cancelled' ? w.at(addDays(created, 1) < w.today ? addDays(created, 1) : w.today, '16:40') : null,
+      cancelledAt: p.status === 'cancelled' ? w.at(addDays(created, 1) < w.today ? addDays(created, 1) : yesterday, '16:40') : null,
     });
   });
 }
@@ -144,9 +147,14 @@ export function seedHomework(w: World): void {
         ins.run(c.id, subject.id, teacherId, title, description, due, w.at(posted, `${rng.int(10, 16)}:${rng.int(10, 59)}`), null);
       });
     }
-    // One general task from the form teacher, and one that was set and then removed.
+    // One general task from the form teacher, and one that was set and then removed. Only 8A goes
+    // to the museum (see the calendar); the other classes return their library books.
     if (c.formTeacherId) {
-      ins.run(c.id, null, c.formTeacherId, 'Bring a signed trip form', 'Ask a parent to sign the form for the museum visit and bring it back.', w.calendar.onOrAfter(addDays(w.today, 3)), w.at(days[days.length - 1], '12:40'), null);
+      const [title, description] =
+        c.key === '8A'
+          ? ['Bring a signed trip form', 'Ask a parent to sign the form for the museum visit and bring it back.']
+          : ['Return your library books', 'Bring back every book you borrowed from the library this term.'];
+      ins.run(c.id, null, c.formTeacherId, title, description, w.calendar.onOrAfter(addDays(w.today, 3)), w.at(days[days.length - 1], '12:40'), null);
       ins.run(c.id, null, c.formTeacherId, 'Cover your exercise books', 'Cover all your exercise books with brown paper.', null, w.at(days[0], '09:00'), w.at(days[1] ?? days[0], '08:00'));
     }
   }
