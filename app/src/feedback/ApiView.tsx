@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { EMPTY, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { useAppTheme } from '../look/useAppTheme';
+import { ApiList, type ApiListForm } from './ApiList';
 import { FadeSlideIn } from './FadeSlideIn';
 import { LoadingPage } from './LoadingPage';
 import { TroubleView } from './TroubleView';
@@ -20,6 +21,8 @@ export interface ApiViewProps {
   builder: (reply: ReplyMap, reload: () => Promise<void>) => ReactNode;
   handleRef?: (handle: ApiViewHandle) => void;
   testID?: string;
+  /** The list form: the builder draws the head and these rows follow on a virtualised list. */
+  list?: ApiListForm;
 }
 
 type Result = { state: 'pending' } | { state: 'done'; reply: ReplyMap } | { state: 'failed'; error: unknown };
@@ -66,7 +69,7 @@ class Loader {
  * always be pulled down to fetch again. It fetches once when first shown; a
  * redraw of the page reuses the result it holds.
  */
-export function ApiView({ fetch, builder, handleRef, testID }: ApiViewProps) {
+export function ApiView({ fetch, builder, handleRef, testID, list }: ApiViewProps) {
   const theme = useAppTheme();
   const [result, setResult] = useState<Result>({ state: 'pending' });
   const [loader] = useState(() => new Loader(fetch, setResult));
@@ -85,6 +88,9 @@ export function ApiView({ fetch, builder, handleRef, testID }: ApiViewProps) {
 
   if (result.state === 'pending') return <LoadingPage label={tr('Loading')} />;
   if (result.state === 'failed') return <TroubleView error={result.error} retry={() => void reload()} />;
+  if (list) {
+    return <ApiList form={list} reply={result.reply} reload={reload} head={builder(result.reply, reload)} testID={testID} />;
+  }
   return (
     <ScrollView
       testID={testID ?? 'api-view'}

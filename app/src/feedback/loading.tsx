@@ -1,4 +1,6 @@
 /* The loading view and the page states, in one place for pages to import. */
+export { ApiList, type ApiListForm } from './ApiList';
+export { ApiListView, type ApiListViewProps } from './ApiListView';
 export { ApiView, type ApiViewHandle, type ApiViewProps } from './ApiView';
 export { BusyCard } from './BusyCard';
 export { EmptyNote } from './EmptyNote';

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { day, str, type ReplyMap } from '../api/readers';
+import { EmptyNote } from '../feedback/EmptyNote';
+import { tr } from '../l10n/tr';
+import { Text } from '../look/kit/Text';
+import { useTextScale } from '../look/textScale';
+import { useAppTheme } from '../look/useAppTheme';
+import { Panel, Pill } from '../ui/Panel';
+
+const DASH = '\u2014';
+
+/** The footer line of a task: "Due …" and the teacher, each only when it says something. */
+export function homeworkFooter(item: ReplyMap): string {
+  const due = `Due ${day(item, 'due')}`;
+  const teacher = str(item, 'teacher');
+  const shown = (piece: string) => piece !== '' && !piece.endsWith(DASH);
+  return [shown(due) ? tr(due) : '', shown(teacher) ? teacher : ''].filter((p) => p !== '').join(' · ');
+}
+
+/** One task: its title and subject, what to do, and when it is due and who set it. */
+export function HomeworkCard({ item }: { item: ReplyMap }) {
+  const theme = useAppTheme();
+  const scale = useTextScale();
+  const description = str(item, 'description');
+  return (
+    <Panel testID="homework.card">
+      <View style={styles.head}>
+        <Text size={15.5} weight={700} style={styles.title}>
+          {str(item, 'title')}
+        </Text>
+        <Pill text={str(item, 'subject', tr('General'))} />
+      </View>
+      {description !== '' ? (
+        <Text size={14.5} selectable style={[styles.description, { lineHeight: 22 * scale }]}>
+          {description}
+        </Text>
+      ) : null}
+      <Text variant="labelSmall" color={theme.colors.outline} style={styles.footer} testID="homework.footer">
+        {homeworkFooter(item)}
+      </Text>
+    </Panel>
+  );
+}
+
+export function HomeworkEmpty() {
+  return <EmptyNote text={tr('No homework has been set.')} icon="book-open-variant" />;
+}
+
+/** The homework set for a student, one card per task in the order given. */
+export function HomeworkList({ homework }: { homework: readonly ReplyMap[] }) {
+  if (homework.length === 0) return <HomeworkEmpty />;
+  return (
+    <>
+      {homework.map((item, i) => (
+        <HomeworkCard key={i} item={item} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1 },
+  description: { marginTop: 8 },
+  footer: { marginTop: 10 },
+});

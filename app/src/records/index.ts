@@ -1,0 +1,6 @@
+/* The record views that student and parent pages share. */
+export { balanceValue, isDue, isPaid, PAID_UP_TO } from './balance';
+export { HomeworkCard, HomeworkEmpty, homeworkFooter, HomeworkList } from './HomeworkList';
+export { AttendanceView, RECENT_SESSIONS, subjectLine, type AttendanceViewProps } from './AttendanceView';
+export { DayAttendanceView, dayTiles } from './DayAttendanceView';
+export { asSent, joinShown, statusWord } from './words';
