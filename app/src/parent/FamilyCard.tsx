@@ -10,7 +10,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { Panel0 } from '../ui/Panel';
 import { ChildBanner } from './ChildBanner';
 import { ChosenChild } from './ChosenChild';
-import { isDue } from './due';
+import { isDue } from '../records/balance';
 import { daysText, percentText, placeText } from './figures';
 
 const PURPLE = '#7C3AED';

@@ -15,7 +15,7 @@ import { Panel, Pill } from '../ui/Panel';
 import { ChildAvatar } from './ChildAvatar';
 import { childLine } from './childText';
 import { ChosenChild } from './ChosenChild';
-import { isDue } from './due';
+import { isDue } from '../records/balance';
 
 function Tappable({ onPress, testID, children }: { onPress: () => void; testID: string; children: ReactNode }) {
   return (

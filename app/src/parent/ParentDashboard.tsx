@@ -14,7 +14,7 @@ import { SectionTiles } from '../ui/SectionTiles';
 import { StatGrid } from '../ui/Stats';
 import { ChildBar } from './ChildBar';
 import { ChildScreen } from './ChildScreen';
-import { isDue } from './due';
+import { isDue } from '../records/balance';
 import { FamilyCard } from './FamilyCard';
 import { percentText } from './figures';
 

@@ -1,11 +1,12 @@
-import { intOf, mapOf, str, type ReplyMap } from '../api/readers';
+import { intOf, mapOf, type ReplyMap } from '../api/readers';
+import { asSent } from '../records/words';
 
 const DASH = '\u2014';
 
 /** The average percentage as the server sent it, with "%"; a dash when there is none. */
 export function percentText(reply: ReplyMap): string {
-  const percent = str(mapOf(reply, 'average'), 'percent');
-  return percent === '' ? DASH : `${percent}%`;
+  const percent = asSent(mapOf(reply, 'average'), 'percent');
+  return percent === DASH ? DASH : `${percent}%`;
 }
 
 /** Days present over days recorded ("18/20"), or a dash when nothing was recorded. */
