@@ -7,9 +7,11 @@ import { ParentChildren } from './ParentChildren';
 import { ParentDailyMonth } from './ParentDailyMonth';
 import { ParentDashboard } from './ParentDashboard';
 import { ParentDayByDay } from './ParentDayByDay';
+import { ParentFees } from './ParentFees';
 import { ParentHomework } from './ParentHomework';
 import { ParentMessages } from './ParentMessages';
 import { ParentProfile } from './ParentProfile';
+import { ParentReceipts } from './ParentReceipts';
 
 /** The parent's page for a section key, or null when the app has none. */
 export function parentScreen(key: string): ReactNode | null {
@@ -24,6 +26,10 @@ export function parentScreen(key: string): ReactNode | null {
       return <ParentDailyMonth />;
     case 'attendance_day':
       return <ParentDayByDay />;
+    case 'payments':
+      return <ParentFees />;
+    case 'receipts':
+      return <ParentReceipts />;
     case 'homework':
       return <ParentHomework />;
     case 'messages':
