@@ -3,6 +3,7 @@ import type { Pattern } from './types';
 /** Arabic's counted noun: one, two, three to ten, eleven and more. */
 function counted(n: string, forms: { one: string; two: string; few: string; many: string }): string {
   const v = Number(n);
+  if (v === 0) return `${n} ${forms.few}`;
   if (v === 1) return forms.one;
   if (v === 2) return forms.two;
   if (v >= 3 && v <= 10) return `${n} ${forms.few}`;
