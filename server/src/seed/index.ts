@@ -10,6 +10,7 @@ import { SchoolCalendar, yearsFor } from './calendar.ts';
 import { seedCompetitions } from './competitions.ts';
 import { seedCalendar, seedHomework, seedLeave, seedNews, seedParentMessages } from './content.ts';
 import { seedExams } from './exams.ts';
+import { seedParentStates } from './family.ts';
 import { seedFees } from './fees.ts';
 import { seedPeople } from './people.ts';
 import { Rng } from './prng.ts';
@@ -79,5 +80,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedCalendar(world);
     seedParentMessages(world);
     seedCompetitions(world);
+    seedParentStates(world);
   })();
 }
