@@ -129,7 +129,7 @@ describe('FeesView', () => {
         const view = await renderPage(<FeesView data={reply} />, { host: false });
         expect(screen.queryAllByTestId(/^fees\.card\./)).toHaveLength(1);
         expect(screen.queryAllByTestId('receipt').length + screen.queryAllByTestId('empty-note').length).toBeGreaterThan(0);
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: 40 },
     );

@@ -56,7 +56,7 @@ describe('HomeworkList', () => {
       fc.asyncProperty(damaged({ homework: [TASK, TASK] }), async (reply) => {
         const view = await renderPage(<HomeworkList homework={listOf(reply, 'homework')} />, { host: false });
         expect(screen.queryAllByTestId('homework.card').length + screen.queryAllByTestId('empty-note').length).toBeGreaterThan(0);
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: 40 },
     );

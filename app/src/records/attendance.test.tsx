@@ -135,7 +135,7 @@ describe('attendance views under damaged replies', () => {
       fc.asyncProperty(damaged(YEAR), fc.integer({ min: 0, max: 10 }), async (reply, id) => {
         const view = await renderPage(<AttendanceView data={reply} subjectId={id} onSubject={() => undefined} />, { host: false });
         expect(screen.getByTestId('attendance.score')).toBeTruthy();
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: 40 },
     );
@@ -146,7 +146,7 @@ describe('attendance views under damaged replies', () => {
       fc.asyncProperty(damaged(DAY), async (reply) => {
         const view = await renderPage(<DayAttendanceView data={reply} />, { host: false });
         expect(screen.queryAllByTestId('day.lesson').length + screen.queryAllByTestId('empty-note').length).toBeGreaterThan(0);
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: 40 },
     );

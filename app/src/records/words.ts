@@ -1,4 +1,4 @@
-import { isMap, textOf } from '../api/readers';
+import { fmtMarks, isMap, textOf } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { cap } from '../ui/cap';
 
@@ -21,4 +21,10 @@ export function statusWord(status: string): string {
 /** The pieces that say something (not empty, not a dash), joined by a middle dot. */
 export function joinShown(pieces: readonly string[]): string {
   return pieces.filter((p) => p !== '' && p !== DASH).join(' · ');
+}
+
+/** A mark with two decimals; a dash when it is absent or null (a paper never marked is not a zero). */
+export function markText(source: unknown, key: string): string {
+  const value = isMap(source) ? source[key] : undefined;
+  return value === undefined || value === null ? DASH : fmtMarks(value);
 }

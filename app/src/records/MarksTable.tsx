@@ -1,0 +1,235 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
+import { fmtMarks } from '../api/readers';
+import { tr } from '../l10n/tr';
+import { withAlpha } from '../look/color';
+import { Text } from '../look/kit/Text';
+import { useAppTheme } from '../look/useAppTheme';
+import { Fraction, GradePill, gradeOf, MarkCell, PenaltyText, RankText } from './SheetParts';
+import { examKey, penaltyApplies, percentText, perPaper } from './sheetText';
+import { DASH } from './words';
+
+const FIXED = 150;
+const HEAD = 68;
+const BODY = 58;
+const RED = '#DC2626';
+
+interface Column {
+  width: number;
+  highlighted: boolean;
+  title: string;
+  subtitle?: string;
+}
+
+type RowKind = 'subject' | 'footer';
+
+interface Row {
+  kind: RowKind;
+  /** The place among the subject rows (for the stripes). */
+  index: number;
+  fixed: ReactNode;
+  cells: ReactNode[];
+  testID: string;
+}
+
+function columnsOf(exams: readonly ReplyMap[]): Column[] {
+  return [
+    ...exams.map((e) => ({
+      width: 104,
+      highlighted: false,
+      title: str(e, 'name'),
+      subtitle: perPaper(e) ? tr('Total: per paper') : `${tr('Total')}: ${fmtMarks(e.full)}`,
+    })),
+    { width: 98, highlighted: true, title: tr('Overall Total') },
+    { width: 98, highlighted: true, title: tr('Average') },
+    { width: 80, highlighted: true, title: tr('Grade') },
+    { width: 98, highlighted: true, title: tr('Subject Rank') },
+  ];
+}
+
+function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
+  const overall = mapOf(sheet, 'overall');
+  const totals = mapOf(sheet, 'exam_totals');
+  const penalty = penaltyApplies(sheet);
+  const none = () => null;
+  const subjects: Row[] = listOf(sheet, 'subjects').map((s, i) => {
+    const marks = mapOf(s, 'marks');
+    return {
+      kind: 'subject',
+      index: i,
+      fixed: <SubjectName code={str(s, 'code', DASH)} name={str(s, 'name')} />,
+      cells: [
+        ...exams.map((e) => <MarkCell key={examKey(e)} cell={marks[examKey(e)]} perPaper={perPaper(e)} />),
+        <Fraction key="total" map={mapOf(s, 'total')} />,
+        <Centred key="average" text={percentText(s, 'average')} />,
+        <GradePill key="grade" grade={gradeOf(s)} />,
+        <RankText key="rank" map={mapOf(s, 'rank')} />,
+      ],
+      testID: 'sheet.row.subject',
+    };
+  });
+  const footers: Row[] = [];
+  if (penalty) {
+    footers.push({
+      kind: 'footer',
+      index: 0,
+      fixed: <FooterLabel text={tr('Total')} />,
+      cells: [
+        ...exams.map((e) => <Fraction key={examKey(e)} map={mapOf(totals, examKey(e))} />),
+        <Fraction key="total" map={{ obtained: overall.gross, full: overall.full }} />,
+        none(),
+        none(),
+        none(),
+      ],
+      testID: 'sheet.row.gross',
+    });
+    footers.push({
+      kind: 'footer',
+      index: 0,
+      fixed: <FooterLabel text={tr('Penalty (−)')} color={RED} />,
+      cells: [
+        ...exams.map((e) => <PenaltyText key={examKey(e)} source={mapOf(totals, examKey(e))} keyName="penalty" />),
+        <PenaltyText key="total" source={overall} keyName="penalty" />,
+        none(),
+        none(),
+        none(),
+      ],
+      testID: 'sheet.row.penalty',
+    });
+  }
+  footers.push({
+    kind: 'footer',
+    index: 0,
+    fixed: <FooterLabel text={penalty ? tr('Net Total') : tr('Total')} />,
+    cells: [
+      ...exams.map((e) => {
+        const t = mapOf(totals, examKey(e));
+        return <Fraction key={examKey(e)} map={penalty && Object.keys(t).length > 0 ? { obtained: t.net, full: t.full } : t} />;
+      }),
+      <Fraction key="total" map={overall} />,
+      <Centred key="average" text={percentText(overall, 'average')} />,
+      <GradePill key="grade" grade={gradeOf(overall)} />,
+      <RankText key="rank" map={mapOf(sheet, 'class_rank')} />,
+    ],
+    testID: 'sheet.row.last',
+  });
+  return [...subjects, ...footers];
+}
+
+function SubjectName({ code, name }: { code: string; name: string }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text variant="labelSmall" color={theme.colors.outline} numberOfLines={1}>
+        {code}
+      </Text>
+      <Text size={13.5} weight={700} numberOfLines={2}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+function FooterLabel({ text, color }: { text: string; color?: string }) {
+  return (
+    <Text size={13.5} weight={800} color={color} numberOfLines={2}>
+      {text}
+    </Text>
+  );
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <Text size={14} weight={700} align="center" numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The marks table: the subjects in a fixed first column on the start side,
+ * every exam and the subject's figures in a part that scrolls sideways, and
+ * the footer rows of the class's totals.
+ */
+export function MarksTable({ sheet }: { sheet: ReplyMap }) {
+  const theme = useAppTheme();
+  const exams = listOf(sheet, 'exams');
+  const columns = columnsOf(exams);
+  const rows = rowsOf(sheet, exams);
+  const highest = theme.app.surfaceContainerHighest;
+  const rule = withAlpha(theme.colors.outlineVariant, 0.5);
+  const body = (row: Row, highlighted: boolean) => [
+    styles.body,
+    { borderBottomColor: rule },
+    row.kind === 'footer'
+      ? { backgroundColor: withAlpha(highest, 0.7), borderTopWidth: 1.5, borderTopColor: rule }
+      : highlighted
+        ? { backgroundColor: withAlpha(theme.colors.primary, 0.05) }
+        : row.index % 2 === 1
+          ? { backgroundColor: withAlpha(highest, 0.25) }
+          : undefined,
+  ];
+  return (
+    <View style={[styles.box, { borderColor: withAlpha(theme.colors.outlineVariant, 0.7), backgroundColor: theme.colors.surface }]} testID="sheet.table">
+      <View style={[styles.fixed, { borderEndColor: withAlpha(theme.colors.outlineVariant, 0.8) }]}>
+        <View style={[styles.head, styles.fixedCell, { backgroundColor: withAlpha(highest, 0.6) }]}>
+          <Text variant="labelMedium" weight={700} numberOfLines={2}>
+            {`${tr('Sub-Code')} · ${tr('Subject')}`}
+          </Text>
+        </View>
+        {rows.map((row, r) => (
+          <View key={r} style={[body(row, false), styles.fixedCell]} testID={row.testID}>
+            {row.fixed}
+          </View>
+        ))}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sheet.scroll">
+        <View>
+          <View style={styles.line}>
+            {columns.map((c, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.head,
+                  styles.cell,
+                  { width: c.width, backgroundColor: c.highlighted ? withAlpha(theme.colors.primary, 0.12) : withAlpha(highest, 0.6) },
+                ]}
+                testID="sheet.head"
+              >
+                <Text variant="labelMedium" weight={700} align="center" numberOfLines={2} color={c.highlighted ? theme.colors.primary : undefined}>
+                  {c.title}
+                </Text>
+                {c.subtitle !== undefined ? (
+                  <Text size={10.5} weight={600} align="center" numberOfLines={1} color={theme.colors.primary}>
+                    {c.subtitle}
+                  </Text>
+                ) : null}
+              </View>
+            ))}
+          </View>
+          {rows.map((row, r) => (
+            <View key={r} style={styles.line}>
+              {columns.map((c, i) => (
+                <View key={i} style={[body(row, c.highlighted), styles.cell, { width: c.width }]}>
+                  {row.cells[i] ?? null}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, overflow: 'hidden', marginBottom: 10 },
+  fixed: { width: FIXED, borderEndWidth: 1 },
+  line: { flexDirection: 'row' },
+  head: { height: HEAD, justifyContent: 'center' },
+  body: { height: BODY, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2 },
+  fixedCell: { paddingHorizontal: 10, alignItems: 'flex-start' },
+  cell: { paddingHorizontal: 6, alignItems: 'center' },
+});

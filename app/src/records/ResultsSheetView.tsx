@@ -1,0 +1,114 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { intOf, listOf, mapOf, str, type ReplyMap } from '../api/readers';
+import { EmptyNote } from '../feedback/EmptyNote';
+import { tr } from '../l10n/tr';
+import { Chip } from '../look/kit/controls';
+import { Icon } from '../look/kit/Icon';
+import { Text } from '../look/kit/Text';
+import { useAppTheme } from '../look/useAppTheme';
+import { MarksTable } from './MarksTable';
+import { SheetHeader } from './SheetHeader';
+import { gradeOf, Kpi } from './SheetParts';
+import { penaltyApplies, percentText } from './sheetText';
+import { markText } from './words';
+
+const RED = '#DC2626';
+
+/** The sheet is published: only the JSON value true counts. */
+export function sheetAvailable(sheet: ReplyMap): boolean {
+  return sheet.available === true;
+}
+
+/** "Penalty (−): −4.00 · taken off the total …" */
+export function penaltyNote(overall: ReplyMap): string {
+  return `${tr('Penalty (−)')}: \u2212${markText(overall, 'penalty')} · ${tr('taken off the total before the average, grade and rank')}`;
+}
+
+function PenaltyNote({ overall }: { overall: ReplyMap }) {
+  return (
+    <View style={styles.penalty} testID="sheet.penaltyNote">
+      <Icon name="minus-circle-outline" size={20} color={RED} />
+      <Text variant="bodySmall" weight={600} color="#B91C1C" style={styles.grow}>
+        {penaltyNote(overall)}
+      </Text>
+    </View>
+  );
+}
+
+function ClassChips({ sheet, onOpenClass }: { sheet: ReplyMap; onOpenClass: (id: number, name: string) => void }) {
+  const current = intOf(mapOf(sheet, 'class'), 'id');
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="sheet.chips">
+      {listOf(sheet, 'classes').map((c, i) => {
+        const id = intOf(c, 'id');
+        const name = str(c, 'name');
+        return (
+          <Chip key={`${id}-${i}`} label={name} selected={id === current} onPress={() => onOpenClass(id, name)} testID={`sheet.chip.${id}`} />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface ResultsSheetViewProps {
+  /** The `sheet` map of a results reply. */
+  sheet: ReplyMap;
+  /** The child record on a parent's page (its `name` heads the sheet); empty on the student's own. */
+  person: ReplyMap;
+  /** Opens another class's sheet; without it the class chips are not shown. */
+  onOpenClass?: (classId: number, className: string) => void;
+}
+
+/** One class's published report: the head card, the key figures, any penalty, the class chips and the marks table. */
+export function ResultsSheetView({ sheet, person, onOpenClass }: ResultsSheetViewProps) {
+  const theme = useAppTheme();
+  if (!sheetAvailable(sheet)) {
+    return <EmptyNote text={tr('No results have been released yet.')} icon="clipboard-text-outline" />;
+  }
+  const overall = mapOf(sheet, 'overall');
+  const chips = onOpenClass !== undefined && listOf(sheet, 'classes').length >= 2;
+  return (
+    <View testID="results-sheet">
+      <SheetHeader sheet={sheet} person={person} />
+      <View style={styles.kpis}>
+        <Kpi
+          label={tr('Overall Total')}
+          value={markText(overall, 'obtained')}
+          suffix={`/ ${markText(overall, 'full')}`}
+          icon="sigma"
+          testID="sheet.kpi.total"
+        />
+        <Kpi label={tr('Average')} value={percentText(overall, 'average')} suffix="%" icon="percent" testID="sheet.kpi.average" />
+        <Kpi label={tr('Grade')} value={gradeOf(overall)} suffix="" icon="medal-outline" strong testID="sheet.kpi.grade" />
+      </View>
+      {penaltyApplies(sheet) ? <PenaltyNote overall={overall} /> : null}
+      {chips && onOpenClass ? <ClassChips sheet={sheet} onOpenClass={onOpenClass} /> : null}
+      <MarksTable sheet={sheet} />
+      <View style={styles.hint}>
+        <Icon name="gesture-swipe-horizontal" size={16} color={theme.colors.outline} />
+        <Text variant="labelSmall" color={theme.colors.outline} style={styles.grow}>
+          {tr('Swipe the table sideways to see every exam. Equal marks share a rank.')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  kpis: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  penalty: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FEF2F2',
+    borderColor: '#FCA5A5',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  grow: { flex: 1 },
+  chips: { gap: 8, paddingBottom: 12 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12, paddingHorizontal: 4 },
+});

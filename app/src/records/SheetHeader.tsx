@@ -1,0 +1,81 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { intOf, mapOf, str, type ReplyMap } from '../api/readers';
+import { tr } from '../l10n/tr';
+import { mix, withAlpha } from '../look/color';
+import { Text } from '../look/kit/Text';
+import { useAppTheme } from '../look/useAppTheme';
+import { Podium } from './SheetParts';
+import { DASH } from './words';
+
+const WHITE = '#FFFFFF';
+const soft = withAlpha(WHITE, 0.8);
+
+/** The sheet's head: the class, its years and the person on the start side, the class rank in a frame at the end. */
+export function SheetHeader({ sheet, person }: { sheet: ReplyMap; person: ReplyMap }) {
+  const theme = useAppTheme();
+  const klass = mapOf(sheet, 'class');
+  const classRank = mapOf(sheet, 'class_rank');
+  const ranked = Object.keys(classRank).length > 0;
+  const rank = intOf(classRank, 'rank');
+  const years = str(klass, 'years');
+  const name = str(person, 'name');
+  return (
+    <LinearGradient
+      testID="sheet.header"
+      colors={[theme.colors.primary, mix(theme.colors.primary, '#0B1020', 0.35)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <View style={styles.start}>
+        <Text size={11} weight={700} color={soft} style={styles.caps}>
+          {tr('Published Results').toUpperCase()}
+        </Text>
+        <Text size={20} weight={800} color={WHITE}>
+          {str(klass, 'name')}
+        </Text>
+        {years !== '' ? (
+          <Text variant="bodySmall" color={soft}>
+            {years}
+          </Text>
+        ) : null}
+        {name !== '' ? (
+          <Text size={14} weight={600} color={WHITE} style={styles.person} testID="sheet.person">
+            {name}
+          </Text>
+        ) : null}
+        {ranked && rank >= 1 && rank <= 3 ? <Podium rank={rank} /> : null}
+      </View>
+      <View style={styles.frame}>
+        <Text variant="labelSmall" weight={700} color={soft} align="center">
+          {tr('Class Rank')}
+        </Text>
+        <Text size={34} weight={800} color={WHITE} align="center" testID="sheet.classRank">
+          {ranked ? String(rank) : DASH}
+        </Text>
+        <Text variant="labelSmall" color={soft} align="center" testID="sheet.classRank.of">
+          {ranked ? tr(`of ${intOf(classRank, 'of')} Students`) : tr('Not ranked yet')}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 22, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12, overflow: 'hidden' },
+  start: { flex: 1, gap: 2 },
+  caps: { letterSpacing: 1.4 },
+  person: { marginTop: 4 },
+  frame: {
+    minWidth: 96,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withAlpha(WHITE, 0.35),
+    backgroundColor: withAlpha(WHITE, 0.1),
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+});

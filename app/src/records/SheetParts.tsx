@@ -1,0 +1,215 @@
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { boolOf, dblOf, intOf, isMap, mapOf, str, type ReplyMap } from '../api/readers';
+import { L10n } from '../l10n/L10n';
+import { tr } from '../l10n/tr';
+import { withAlpha } from '../look/color';
+import { Icon, type IconName } from '../look/kit/Icon';
+import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
+import { Text } from '../look/kit/Text';
+import { useAppTheme } from '../look/useAppTheme';
+import { MEDALS, rankColor } from './sheetText';
+import { DASH, markText } from './words';
+
+const RED = '#DC2626';
+const GREY = '#9CA3AF';
+
+/** obtained / full: the obtained mark large, the full mark small and muted; a dash for an empty map. */
+export function Fraction({ map }: { map: ReplyMap }) {
+  const theme = useAppTheme();
+  if (Object.keys(map).length === 0) return <Muted />;
+  return (
+    <Text size={14.5} weight={800} align="center" numberOfLines={1}>
+      {markText(map, 'obtained')}
+      <Text size={11} color={theme.colors.outline}>
+        {` / ${markText(map, 'full')}`}
+      </Text>
+    </Text>
+  );
+}
+
+export function Muted({ text = DASH }: { text?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text variant="bodyMedium" color={theme.colors.outline} align="center">
+      {text}
+    </Text>
+  );
+}
+
+/** One exam mark: Absent for a missed paper, else the mark (with the paper's full mark when the exam has none of its own). */
+export function MarkCell({ cell, perPaper }: { cell: unknown; perPaper: boolean }) {
+  const theme = useAppTheme();
+  if (!isMap(cell)) return <Muted />;
+  const map = cell;
+  if (boolOf(map, 'absent')) {
+    return (
+      <View style={[styles.absent, { backgroundColor: withAlpha(RED, 0.1) }]} testID="sheet.absent">
+        <Text variant="labelSmall" weight={700} color={RED}>
+          {tr('Absent')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Text size={14.5} weight={800} align="center" numberOfLines={1}>
+      {markText(map, 'obtained')}
+      {perPaper ? (
+        <Text size={11} color={theme.colors.outline}>
+          {` / ${markText(map, 'full')}`}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
+/** Marks taken off: "−4.00" in red, or a grey dash when there are none. */
+export function PenaltyText({ source, keyName }: { source: ReplyMap; keyName: string }) {
+  const n = dblOf(source, keyName);
+  if (!(n > 0)) {
+    return (
+      <Text variant="bodyMedium" color={GREY} align="center" testID="sheet.penalty.none">
+        {DASH}
+      </Text>
+    );
+  }
+  return (
+    <Text size={14.5} weight={800} color={RED} align="center" testID="sheet.penalty">
+      {`\u2212${markText(source, keyName)}`}
+    </Text>
+  );
+}
+
+/** A place: the rank in its place's colour, then "of N" small; a dash when not ranked. */
+export function RankText({ map }: { map: ReplyMap }) {
+  const theme = useAppTheme();
+  if (Object.keys(map).length === 0) return <Muted />;
+  const rank = intOf(map, 'rank');
+  return (
+    <Text size={16} weight={800} color={rankColor(rank, theme.colors.primary)} align="center" numberOfLines={1} testID="sheet.rank">
+      {String(rank)}
+      <Text size={11} weight={400} color={theme.colors.outline}>
+        {` ${tr(`of ${intOf(map, 'of')}`)}`}
+      </Text>
+    </Text>
+  );
+}
+
+export function GradePill({ grade }: { grade: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.grade, { backgroundColor: theme.colors.primary }]}>
+      <Text size={13} weight={800} color="#FFFFFF" align="center" numberOfLines={1}>
+        {grade}
+      </Text>
+    </View>
+  );
+}
+
+/** A size that keeps a key figure on one line of its tile. */
+function kpiSize(text: string): number {
+  return text.length <= 6 ? 20 : Math.max(12, 20 - (text.length - 6) * 1.6);
+}
+
+/** One key figure: an icon and a label over the value and its suffix; the strong tile is tinted in the primary colour. */
+export function Kpi({ label, value, suffix, icon, strong, testID }: { label: string; value: string; suffix: string; icon: IconName; strong?: boolean; testID?: string }) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.kpi,
+        strong
+          ? { backgroundColor: withAlpha(primary, 0.1), borderColor: primary }
+          : { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) },
+      ]}
+    >
+      <View style={styles.kpiHead}>
+        <Icon name={icon} size={16} color={primary} />
+        <Text variant="labelSmall" weight={700} color={theme.colors.outline} numberOfLines={1} style={styles.grow}>
+          {label}
+        </Text>
+      </View>
+      <Text size={kpiSize(value + suffix)} weight={800} color={strong ? primary : theme.colors.onSurface} numberOfLines={1}>
+        {value}
+        {suffix !== '' ? (
+          <Text size={11} weight={600} color={theme.colors.outline}>
+            {` ${suffix}`}
+          </Text>
+        ) : null}
+      </Text>
+    </View>
+  );
+}
+
+const PODIUM = ['Top of the class!', 'Second in the class!', 'Third in the class!'] as const;
+
+/** The medal badge of the first three places; it springs open from its start edge. */
+export function Podium({ rank }: { rank: number }) {
+  const reduced = useReducedMotion();
+  const grow = useAnimatedValue(reduced ? 1 : 0.4);
+  useEffect(() => {
+    if (reduced) {
+      grow.setValue(1);
+      return;
+    }
+    const a = Animated.timing(grow, {
+      toValue: 1,
+      duration: 650,
+      easing: Easing.out(Easing.elastic(1)),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    a.start();
+    return () => a.stop();
+  }, [grow, reduced]);
+  const medal = MEDALS[rank];
+  if (medal === undefined) return null;
+  return (
+    <Animated.View
+      testID={`sheet.podium.${rank}`}
+      style={[
+        styles.podium,
+        {
+          boxShadow: `0px 0px 14px ${withAlpha(medal, 0.5)}`,
+          transformOrigin: L10n.rtl ? 'right center' : 'left center',
+          transform: [{ scale: grow }],
+        },
+      ]}
+    >
+      <Icon name="trophy" size={18} color={medal} />
+      <Text size={12.5} weight={800} color="#1F2937">
+        {tr(PODIUM[rank - 1])}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** The grade of a map as the pill shows it, a dash when it has none. */
+export function gradeOf(map: ReplyMap): string {
+  return str(map, 'grade', DASH);
+}
+
+export function overallOf(sheet: ReplyMap): ReplyMap {
+  return mapOf(sheet, 'overall');
+}
+
+const styles = StyleSheet.create({
+  absent: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  grade: { minWidth: 36, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignItems: 'center' },
+  kpi: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 10, gap: 6 },
+  kpiHead: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  grow: { flex: 1 },
+  podium: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 10,
+  },
+});
