@@ -16,6 +16,7 @@ import { ParentHomework } from './ParentHomework';
 import { ParentMessages } from './ParentMessages';
 import { ParentProfile } from './ParentProfile';
 import { ParentReceipts } from './ParentReceipts';
+import { ParentResults } from './ParentResults';
 import { AYAAN, family, LIBAN, renderPage, resetParent, school, settle } from './testParent';
 
 const money = (text: string, value: number) => ({ text, value });
@@ -34,6 +35,26 @@ const PAGES: readonly [string, () => ReactElement, string, ReplyMap][] = [
       average: { percent: 72.5, grade: 'B' },
       position: { rank: 3, of: 28, class: 'Grade 8A' },
       announcements: [{ title: 'Parents evening', pinned: true, posted: { ago: '2 days ago' } }],
+    },
+  ],
+  [
+    'results',
+    () => <ParentResults />,
+    '/parent/results',
+    {
+      child: AYAAN,
+      headline: { percent: 70, grade: 'B', position: { rank: 3, of: 28 } },
+      transcript: { exam_types: [{ id: 1, name: 'Midterm' }], groups: [{ class: 'Grade 8A', years: '2026/27', subjects: [{ name: 'Mathematics', marks: { 1: 40 }, total: 40, grade: 'B' }] }], absences: [] },
+      sheet: {
+        available: true,
+        class: { id: 3, name: 'Grade 8A' },
+        overall: { obtained: 140, full: 200, gross: 142, penalty: 2, average: 70, grade: 'B' },
+        class_rank: { rank: 2, of: 28 },
+        exams: [{ id: 1, name: 'Midterm', full: 50 }],
+        subjects: [{ code: 'MTH', name: 'Mathematics', marks: { 1: { obtained: 40, full: 50 } }, total: { obtained: 40, full: 50 }, average: 80, grade: 'A', rank: { rank: 1, of: 28 } }],
+        exam_totals: { 1: { obtained: 40, full: 50, penalty: 2, net: 38 } },
+        classes: [{ id: 3, name: 'Grade 8A' }, { id: 11, name: 'Grade 7A' }],
+      },
     },
   ],
   ['fees', () => <ParentFees />, '/parent/payments', { child: AYAAN, billed: money('$405.00', 405), paid: money('$320.00', 320), balance: money('$85.00', 85), total: money('$320.00', 320), payments: [receipt] }],

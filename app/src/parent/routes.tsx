@@ -12,6 +12,7 @@ import { ParentHomework } from './ParentHomework';
 import { ParentMessages } from './ParentMessages';
 import { ParentProfile } from './ParentProfile';
 import { ParentReceipts } from './ParentReceipts';
+import { ParentResults } from './ParentResults';
 
 /** The parent's page for a section key, or null when the app has none. */
 export function parentScreen(key: string): ReactNode | null {
@@ -26,6 +27,8 @@ export function parentScreen(key: string): ReactNode | null {
       return <ParentDailyMonth />;
     case 'attendance_day':
       return <ParentDayByDay />;
+    case 'results':
+      return <ParentResults />;
     case 'payments':
       return <ParentFees />;
     case 'receipts':
