@@ -176,11 +176,11 @@ describe('failures and sessions', () => {
     await screen.findByText('All children');
     await fireEvent.press(screen.getByTestId('child.bar.12'));
     await screen.findByText('marks of 12 for 12');
-    await act(() => Api.signOut());
     page.unmount();
+    await Api.signOut();
     expect([ChosenChild.id, ChosenChild.all, ChosenChild.children]).toEqual([0, false, []]);
 
-    await act(() => Api._accept('parent', { token: 'second', identity: { name: 'Hawa' } }));
+    await Api._accept('parent', { token: 'second', identity: { name: 'Hawa' } });
     page = await renderPage(<Probe />);
     expect(await screen.findByText('marks of 13 for 13')).toBeTruthy();
     expect(screen.queryByText('All children')).toBeNull();

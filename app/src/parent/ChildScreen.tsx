@@ -11,6 +11,7 @@ import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/controls';
 import { useShown } from '../platform/useShown';
 import { ChildBanner } from './ChildBanner';
+import { ChildBar } from './ChildBar';
 import { ChosenChild } from './ChosenChild';
 import { pickChild } from './pickChild';
 
@@ -33,6 +34,12 @@ export interface ChildScreenProps {
   allChildren?: (items: readonly ChildItem[], reload: Reload) => ReactNode;
   /** A block above the all-children view; `redraw` makes the frame draw again. */
   header?: (redraw: () => void) => ReactNode;
+  /**
+   * The child strip above the page, so the parent can switch child there:
+   * over the one child's view, and once above all children (where no header
+   * is given).
+   */
+  strip?: boolean;
 }
 
 /** The items of an all-children reply, in the children's order. */
@@ -62,7 +69,7 @@ function keyOf(extra: { readonly [key: string]: string }): string {
  * each child, mode and extra query, so a reply asked for before a switch
  * never reaches the screen.
  */
-export function ChildScreen({ path, extra = {}, perChild, allChildren, header }: ChildScreenProps) {
+export function ChildScreen({ path, extra = {}, perChild, allChildren, header, strip = false }: ChildScreenProps) {
   useSyncExternalStore(ChosenChild.subscribe, () => ChosenChild.revision);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useShown();
@@ -111,7 +118,14 @@ export function ChildScreen({ path, extra = {}, perChild, allChildren, header }:
         fetch={() => Api.get(path, { child_id: String(id), ...extra })}
         builder={(reply, reload) => {
           const own = mapOf(reply, 'child');
-          return perChild(reply, reload, intOf(own, 'id') !== 0 ? own : { ...own, id });
+          const child = intOf(own, 'id') !== 0 ? own : { ...own, id };
+          if (!strip) return perChild(reply, reload, child);
+          return (
+            <View>
+              <ChildBar child={child} onChanged={redraw} />
+              {perChild(reply, reload, child)}
+            </View>
+          );
         }}
       />
     );
@@ -125,7 +139,7 @@ export function ChildScreen({ path, extra = {}, perChild, allChildren, header }:
         const items = itemsOf(reply);
         return (
           <View>
-            {header?.(redraw) ?? null}
+            {header ? header(redraw) : strip ? <ChildBar child={{}} onChanged={redraw} /> : null}
             {allChildren
               ? allChildren(items, reload)
               : items.map((item, i) => (

@@ -14,6 +14,7 @@ export function ParentAttendance() {
     <ChildScreen
       path="/parent/attendance"
       extra={{ subject_id: String(subjectId) }}
+      strip
       perChild={(reply) => <AttendanceView data={reply} subjectId={subjectId} onSubject={setSubjectId} />}
     />
   );

@@ -3,5 +3,5 @@ import { ChildScreen } from './ChildScreen';
 
 /** The chosen child's fee account (or every child's, each under its banner). */
 export function ParentFees() {
-  return <ChildScreen path="/parent/payments" perChild={(reply) => <FeesView data={reply} />} />;
+  return <ChildScreen path="/parent/payments" strip perChild={(reply) => <FeesView data={reply} />} />;
 }

@@ -24,5 +24,5 @@ function ChildResults({ reply, child }: { reply: ReplyMap; child: ReplyMap }) {
 
 /** The chosen child's results sheet and transcript (or every child's, each under its banner). */
 export function ParentResults() {
-  return <ChildScreen path="/parent/results" perChild={(reply, _reload, child) => <ChildResults reply={reply} child={child} />} />;
+  return <ChildScreen path="/parent/results" strip perChild={(reply, _reload, child) => <ChildResults reply={reply} child={child} />} />;
 }
