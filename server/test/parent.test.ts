@@ -185,3 +185,23 @@ describe('the family', () => {
     assert.equal((await get('/parent/profile', single)).children.length, 1);
   });
 });
+
+describe('the demo families', () => {
+  test('show a child who owes and one who is paid up, a month without register days, messages in several states and receipts for both children', async () => {
+    const balances = (d: { children: { admission_no: string; fees: { balance: { value: number } } }[] }) =>
+      d.children.map((c) => [c.admission_no, c.fees.balance.value > 0.009]);
+    assert.deepEqual(balances(await get('/parent/children')), [['S1001', true], ['S1002', false]]);
+    assert.deepEqual(balances(await get('/parent/children', single)), [['S1003', true]]);
+    const fees = await get('/parent/payments?child_id=2');
+    assert.equal(fees.billed.value - fees.paid.value, fees.balance.value);
+
+    let month = await get('/parent/daily?child_id=1');
+    for (let i = 0; i < 12 && month.days.length > 0; i++) month = await get(`/parent/daily?child_id=1&month=${month.prev}`);
+    assert.deepEqual(month.days, []);
+
+    const states = new Set((await get('/parent/messages')).messages.map((m: { status: string }) => m.status));
+    assert.ok(states.size >= 3, [...states].join());
+    const groups = (await get('/parent/receipts')).groups;
+    assert.ok(groups.length === 2 && groups.every((g: { receipts: unknown[] }) => g.receipts.length > 0));
+  });
+});

@@ -10,6 +10,7 @@ import { SchoolCalendar, yearsFor } from './calendar.ts';
 import { seedCompetitions } from './competitions.ts';
 import { seedCalendar, seedHomework, seedLeave, seedNews, seedParentMessages } from './content.ts';
 import { seedExams } from './exams.ts';
+import { seedParentStates } from './family.ts';
 import { seedFees } from './fees.ts';
 import { seedPeople } from './people.ts';
 import { Rng } from './prng.ts';
@@ -82,5 +83,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedCompetitions(world);
     // Steps added later go below, so the data of the steps above stays as it was.
     seedStudentStates(world);
+    seedParentStates(world);
   })();
 }

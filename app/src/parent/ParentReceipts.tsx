@@ -1,0 +1,79 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { Api } from '../api/Api';
+import { listOf, mapOf, money, str, type ReplyMap } from '../api/readers';
+import type { ApiListForm } from '../feedback/ApiList';
+import { ApiView } from '../feedback/ApiView';
+import { EmptyNote } from '../feedback/EmptyNote';
+import { tr } from '../l10n/tr';
+import { mix } from '../look/color';
+import { Icon } from '../look/kit/Icon';
+import { Text } from '../look/kit/Text';
+import { useAppTheme } from '../look/useAppTheme';
+import { fitSize } from '../records/FeesSummary';
+import { ReceiptCard } from '../records/ReceiptCard';
+
+/** Everything paid for all children, on the school's colour. */
+function TotalCard({ total }: { total: string }) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <LinearGradient colors={[primary, mix(primary, '#0B1020', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.total}>
+      <View style={styles.tile}>
+        <Icon name="human-male-female-child" size={26} color="#FFFFFF" />
+      </View>
+      <View style={styles.grow}>
+        <Text size={13} weight={700} color="rgba(255,255,255,0.85)">
+          {tr('Paid in total')}
+        </Text>
+        <Text size={fitSize(total, 28)} weight={800} color="#FFFFFF" numberOfLines={1} testID="receipts.total">
+          {total}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The heading of one child's receipts: the name and what was paid for that child. */
+function GroupHead({ group }: { group: ReplyMap }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.group} testID="receipts.group">
+      <Icon name="account-outline" size={20} color={theme.colors.onSurfaceVariant} />
+      <Text weight={800} size={15} style={styles.grow} numberOfLines={1}>
+        {str(group, 'name')}
+      </Text>
+      <Text weight={800} color={theme.colors.primary}>
+        {str(mapOf(group, 'paid'), 'text', '\u2014')}
+      </Text>
+    </View>
+  );
+}
+
+/** The rows: each child's heading, then that child's receipts, in the server's order. */
+const receiptRows: ApiListForm = {
+  rows: (reply) =>
+    listOf(reply, 'groups').flatMap((group) => [{ group }, ...listOf(group, 'receipts').map((payment) => ({ payment }))]),
+  row: (item) =>
+    Object.prototype.hasOwnProperty.call(item, 'group') ? <GroupHead group={mapOf(item, 'group')} /> : <ReceiptCard payment={mapOf(item, 'payment')} />,
+  empty: () => <EmptyNote text={tr('No receipts yet.')} icon="receipt" />,
+};
+
+/** This year's receipts of every child, each child's under the child's name. */
+export function ParentReceipts() {
+  return (
+    <ApiView
+      fetch={() => Api.get('/parent/receipts')}
+      list={receiptRows}
+      builder={(reply) => (listOf(reply, 'groups').length === 0 ? null : <TotalCard total={money(reply, 'total')} />)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 22, padding: 18, marginBottom: 14 },
+  tile: { width: 48, height: 48, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, marginBottom: 8, marginHorizontal: 2 },
+});
