@@ -5,7 +5,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addDays, weekday } from '../src/lib/dates.ts';
+import { addDays, dayKey, weekday } from '../src/lib/dates.ts';
 import { isFailure, startTestServer, TestClock, type TestServer } from './helpers.ts';
 
 const CLASS = { g6A: 1, g7A: 2, g8A: 3, g7B: 4, g8B: 5 };
@@ -193,7 +193,7 @@ describe('which days a register takes', () => {
     }
   });
 
-  test('a day the school does not meet: the daily register is read-only, the lesson register does not exist', async () => {
+  test('a day the school does not meet: both registers are read-only with the reason, and nothing is saved', async () => {
     const date = friday();
     const list = (await server.get(`/teacher/daily?date=${date}`, { token: teacher })).body.data;
     assert.match(list.date_problem, /not a school day/);
@@ -201,7 +201,11 @@ describe('which days a register takes', () => {
     assert.equal(sheet.read_only, true);
     assert.equal(sheet.reason, list.date_problem);
     assert.ok(sheet.students.every((s: { editable: boolean }) => !s.editable));
-    assert.ok(isFailure(await server.get(`/teacher/attendance/sheet?class_id=${CLASS.g8A}&date=${date}`, { token: teacher }), 422, 'not_school_day'));
+    const lesson = await server.get(`/teacher/attendance/sheet?class_id=${CLASS.g8A}&date=${date}`, { token: teacher });
+    assert.equal(lesson.status, 200, lesson.text);
+    assert.deepEqual([lesson.body.data.read_only, lesson.body.data.reason], [true, list.date_problem]);
+    assert.ok(lesson.body.data.students.every((s: { editable: boolean; blocked_because: string }) => !s.editable && s.blocked_because === list.date_problem));
+    assert.deepEqual((await server.get(`/teacher/attendance?date=${date}`, { token: teacher })).body.data.classes, []);
     const r = await server.post('/teacher/daily', { class_id: CLASS.g8A, date, rows: [row(pupils(CLASS.g8A)[0].id, 'present')] }, { token: teacher });
     assert.ok(isFailure(r, 422, 'not_school_day'), r.text);
   });
@@ -215,10 +219,34 @@ describe('which days a register takes', () => {
     assert.ok(sheet.students.some((s: { status: string }) => s.status !== ''), 'the recorded register is shown');
     const lesson = (await server.get(`/teacher/attendance/sheet?class_id=${CLASS.g8A}&date=${date}`, { token: teacher })).body.data;
     assert.equal(lesson.read_only, true);
-    assert.equal(lesson.locked, false, 'no "already recorded" note on a day that cannot change');
-    assert.ok(lesson.students.every((s: { editable: boolean }) => !s.editable));
+    assert.equal(lesson.locked, true, 'a lesson that can no longer change is locked as a whole');
+    assert.match(lesson.reason, /older than 7 days/);
+    assert.ok(lesson.students.every((s: { editable: boolean; blocked_because: string }) => !s.editable && s.blocked_because === lesson.reason));
     const r = await server.post('/teacher/attendance', { class_id: CLASS.g8A, date, rows: [row(pupils(CLASS.g8A)[0].id, 'present')] }, { token: teacher });
     assert.ok(isFailure(r, 422, 'read_only'), r.text);
+  });
+
+  test('a class without a lesson of the teacher that day: not listed, its sheet explains, a save is refused', async () => {
+    const db = server.app.ctx.db;
+    const slots = server.query<Record<string, unknown>>('SELECT * FROM timetable_slots WHERE class_id = ? AND subject_id = ? AND day = ?', CLASS.g8A, MATHS, dayKey(day));
+    db.prepare('DELETE FROM timetable_slots WHERE class_id = ? AND subject_id = ? AND day = ?').run(CLASS.g8A, MATHS, dayKey(day));
+    try {
+      const list = (await server.get(`/teacher/attendance?date=${day}`, { token: teacher })).body.data;
+      assert.ok(!list.classes.some((c: { id: number }) => c.id === CLASS.g8A));
+      const sheet = (await server.get(`/teacher/attendance/sheet?class_id=${CLASS.g8A}&date=${day}`, { token: teacher })).body.data;
+      assert.deepEqual([sheet.read_only, sheet.locked], [true, false]);
+      assert.match(sheet.reason, /no lesson with Grade 8A/);
+      assert.ok(sheet.students.every((s: { editable: boolean; status: string }) => !s.editable && s.status === ''));
+      for (const [lang, words] of [['en', /no lesson/], ['ar', /ليس لديك حصة/], ['so', /Xiisad lagama hayo/]] as const) {
+        const r = await server.post('/teacher/attendance', { class_id: CLASS.g8A, date: day, rows: [row(pupils(CLASS.g8A)[0].id, 'present')] }, { token: teacher, lang });
+        assert.ok(isFailure(r, 422, 'no_lesson'), r.text);
+        assert.match(r.body.error.message, words);
+      }
+      assert.equal(server.query('SELECT id FROM attendance_sessions WHERE class_id = ? AND subject_id = ? AND date = ?', CLASS.g8A, MATHS, day).length, 0);
+    } finally {
+      const put = db.prepare('INSERT INTO timetable_slots (class_id, day, period_id, subject_id, teacher_id, room) VALUES (@class_id, @day, @period_id, @subject_id, @teacher_id, @room)');
+      for (const slot of slots) put.run(slot);
+    }
   });
 
   test('when the year has ended nothing can be saved', async () => {

@@ -83,6 +83,21 @@ export const TEACHER_MESSAGES = {
     ar: 'لم يُرسل شيء، لذلك لم يتغيّر شيء.',
     so: 'Waxba lama soo dirin, sidaas darteed waxba isma beddelin.',
   },
+  t_no_lesson: {
+    en: 'You have no lesson with {class} on {date}, so there is no lesson register to take.',
+    ar: 'ليس لديك حصة مع {class} يوم {date}، لذلك لا يوجد سجل حضور حصة لتأخذه.',
+    so: 'Xiisad lagama hayo {class} {date}, sidaas darteed ma jiro diiwaan xiisad oo la qaado.',
+  },
+  t_no_lessons_on_day: {
+    en: 'You have no lessons on {date}.',
+    ar: 'ليس لديك حصص يوم {date}.',
+    so: 'Xiisado kuma lihid {date}.',
+  },
+  t_held_recorded: {
+    en: 'Already recorded and locked — the office can change it.',
+    ar: 'مسجّل ومقفل مسبقًا — يمكن للإدارة تغييره.',
+    so: 'Horay ayaa loo diiwaangeliyay waana xiran yahay — xafiiska ayaa beddeli kara.',
+  },
   t_pupil_not_on_roll: {
     en: 'A pupil sent is not on the roll of {class}.',
     ar: 'أحد التلاميذ المرسَلين ليس مسجّلًا في {class}.',

@@ -13,12 +13,12 @@ import type { AppContext } from '../lib/context.ts';
 import { dayKey } from '../lib/dates.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
-import { day, timeRange } from '../lib/format.ts';
+import { day, dayText, timeRange } from '../lib/format.ts';
 import { say, type Lang } from '../lib/messages.ts';
 import type { ScopedClass } from '../lib/scope.ts';
 import { S } from '../lib/validation.ts';
 import { currentYear, ownClass, pupilsOn, signedInTeacher, type Pupil } from './common.ts';
-import { readOnlyFailure, readOnlyText, registerDay } from './days.ts';
+import { readOnlyFailure, readOnlyText, registerDay, type ReadOnly } from './days.ts';
 
 const STATUSES = ['present', 'absent', 'late', 'excused'] as const;
 type Status = (typeof STATUSES)[number];
@@ -87,6 +87,17 @@ export function lessonOf(db: DB, teacherId: number, classId: number, date: strin
   };
 }
 
+/** Why a teacher has no lesson register of a class on a day: the class has no lesson of theirs then. */
+function noLesson(c: ScopedClass, date: string): ReadOnly {
+  return { code: 'no_lesson', key: 't_no_lesson', vars: { class: c.name, date } };
+}
+
+/** The lesson held on the day, or null when the teacher's subject has no period with the class that day. */
+function heldLesson(db: DB, teacherId: number, classId: number, date: string): Lesson | null {
+  const lesson = lessonOf(db, teacherId, classId, date);
+  return lesson !== null && lesson.periodId !== null ? lesson : null;
+}
+
 function lessonSession(db: DB, classId: number, subjectId: number, date: string): number | null {
   const row = sql(db, 'SELECT id FROM attendance_sessions WHERE class_id = ? AND subject_id = ? AND date = ? ORDER BY id LIMIT 1').get(
     classId,
@@ -129,13 +140,15 @@ interface SheetPupil {
   editable: boolean;
   status: string;
   remark: string;
+  /** Why a pupil cannot be set ('' when it can). */
+  blocked_because: string;
 }
 
 function sheetPupils(
   pupils: Pupil[],
   recorded: Map<number, Recorded>,
   leave: Map<number, string>,
-  opts: { readOnly: boolean; locksOnSave: boolean; lang: Lang },
+  opts: { readOnly: string | null; locksOnSave: boolean; lang: Lang },
 ): SheetPupil[] {
   return pupils.map((p) => {
     const row = recorded.get(p.id);
@@ -147,7 +160,9 @@ function sheetPupils(
       remark = say(opts.lang, 't_on_leave', { ref });
     }
     const held = row ? row.locked === 1 || opts.locksOnSave : !!ref;
-    return { id: p.id, name: p.name, photo: p.photo, admission_no: p.admission_no, editable: !opts.readOnly && !held, status, remark };
+    const blocked =
+      opts.readOnly !== null ? opts.readOnly : !held ? '' : row ? say(opts.lang, 't_held_recorded') : say(opts.lang, 't_on_leave', { ref: ref! });
+    return { id: p.id, name: p.name, photo: p.photo, admission_no: p.admission_no, editable: blocked === '', status, remark, blocked_because: blocked };
   });
 }
 
@@ -194,20 +209,26 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     const { date: asked } = req.query as { date?: string };
     const taught = t.classes.filter((c) => c.teaches);
     const d = registerDay(ctx, currentYear(ctx), asked, req.lang, taught[0]?.branch_id ?? t.scope.branchId ?? 1);
-    const classes = taught.map((c) => {
-      const lesson = lessonOf(db, t.id, c.id, d.date)!;
+    // Only classes that have a lesson of the teacher's on the day have a register to take.
+    const classes = taught.flatMap((c) => {
+      const lesson = d.schoolDay ? heldLesson(db, t.id, c.id, d.date) : null;
+      if (lesson === null) return [];
       const pupils = pupilsOn(db, c.id, d.date);
       const recorded = lessonRows(db, lessonSession(db, c.id, lesson.subjectId, d.date));
-      return {
-        id: c.id,
-        label: c.name,
-        subject: lesson.subject,
-        period: lesson.period,
-        students: pupils.length,
-        taken: countBy(pupils, (p) => recorded.has(p.id)),
-      };
+      return [
+        {
+          id: c.id,
+          label: c.name,
+          subject: lesson.subject,
+          period: lesson.period,
+          students: pupils.length,
+          taken: countBy(pupils, (p) => recorded.has(p.id)),
+        },
+      ];
     });
-    return ok({ date: day(d.date, req.lang), date_problem: d.readOnly ? readOnlyText(d.readOnly, req.lang) : '', classes });
+    let problem = d.readOnly ? readOnlyText(d.readOnly, req.lang) : '';
+    if (problem === '' && classes.length === 0 && taught.length > 0) problem = say(req.lang, 't_no_lessons_on_day', { date: dayText(d.date, req.lang) });
+    return ok({ date: day(d.date, req.lang), date_problem: problem, classes });
   });
 
   app.get('/api/v1/teacher/attendance/sheet', { schema: sheetQuery }, async (req) => {
@@ -216,26 +237,29 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     const c = ownClass(ctx, t, q.class_id, 'teaches');
     const year = currentYear(ctx);
     const d = registerDay(ctx, year, q.date, req.lang, c.branch_id);
-    // No lesson is held on a day the school does not meet: there is no register to show.
-    if (!d.schoolDay && d.readOnly) throw readOnlyFailure(d.readOnly);
-    const lesson = lessonOf(db, t.id, c.id, d.date)!;
+    // A day the school does not meet, or a day without a lesson of the teacher's with the class:
+    // the sheet says so (the page shows it as a note) and nothing on it can be set.
+    const lesson = d.schoolDay ? heldLesson(db, t.id, c.id, d.date) : null;
+    const shown = lesson ?? lessonOf(db, t.id, c.id, d.date)!;
+    const closed = d.readOnly ?? (lesson === null ? noLesson(c, dayText(d.date, req.lang)) : null);
+    const reason = closed ? readOnlyText(closed, req.lang) : '';
     const locksOnSave = ctx.settings.get('lesson_attendance_locks');
     const students = sheetPupils(
       pupilsOn(db, c.id, d.date),
-      lessonRows(db, lessonSession(db, c.id, lesson.subjectId, d.date)),
+      lesson ? lessonRows(db, lessonSession(db, c.id, lesson.subjectId, d.date)) : new Map(),
       onLeave(db, c.id, d.date),
-      { readOnly: !!d.readOnly, locksOnSave, lang: req.lang },
+      { readOnly: closed ? reason : null, locksOnSave, lang: req.lang },
     );
     return ok({
       class: { id: c.id, label: c.name },
-      subject: { id: lesson.subjectId, name: lesson.subject },
-      period: lesson.period,
+      subject: { id: shown.subjectId, name: shown.subject },
+      period: lesson ? lesson.period : '',
       date: day(d.date, req.lang),
       year_ended: year.ended,
-      // The "already recorded" note only makes sense on a day that can still be changed.
-      locked: locksOnSave && !d.readOnly,
-      read_only: !!d.readOnly,
-      reason: d.readOnly ? readOnlyText(d.readOnly, req.lang) : '',
+      // A held lesson that may no longer be changed is locked as a whole; each pupil says why.
+      locked: lesson !== null && (locksOnSave || d.readOnly !== null),
+      read_only: closed !== null,
+      reason,
       students,
     });
   });
@@ -247,9 +271,11 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     const d = registerDay(ctx, currentYear(ctx), body.date, req.lang, c.branch_id);
     if (d.readOnly) throw readOnlyFailure(d.readOnly);
     noDuplicates(body.rows);
+    // A register for a lesson that is not held that day would record a lesson that never was.
+    const lesson = heldLesson(db, t.id, c.id, d.date);
+    if (lesson === null) throw fail.refused('no_lesson', 't_no_lesson', { class: c.name, date: dayText(d.date, req.lang) });
     if (body.rows.length === 0) return ok({ message: say(req.lang, 't_nothing_sent'), saved: 0 });
     const sent = new Set(body.rows.map((r) => r.student_id));
-    const lesson = lessonOf(db, t.id, c.id, d.date)!;
     const locksOnSave = ctx.settings.get('lesson_attendance_locks');
     const now = new Date(ctx.clock()).toISOString();
 
@@ -320,7 +346,7 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     const d = registerDay(ctx, currentYear(ctx), q.date, req.lang, c.branch_id);
     const locksOnSave = ctx.settings.get('daily_attendance_locks');
     const students = sheetPupils(pupilsOn(db, c.id, d.date), dailyRows(db, c.id, d.date), onLeave(db, c.id, d.date), {
-      readOnly: !!d.readOnly,
+      readOnly: d.readOnly ? readOnlyText(d.readOnly, req.lang) : null,
       locksOnSave,
       lang: req.lang,
     });
