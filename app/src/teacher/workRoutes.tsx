@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { TeacherCompetitions } from './Competitions';
 import { TeacherHomework } from './HomeworkList';
+import { TeacherMarksSubjects } from './MarksSubjects';
 import { TeacherSubmissions } from './Submissions';
 
 /** The teacher's marks, homework and competition pages, or null for other keys. */
@@ -12,6 +13,8 @@ export function teacherWorkScreen(key: string): ReactNode | null {
       return <TeacherCompetitions />;
     case 'submissions':
       return <TeacherSubmissions competitionId={0} />;
+    case 'marks':
+      return <TeacherMarksSubjects />;
     case 'homework':
       return <TeacherHomework />;
     default:
