@@ -13,6 +13,7 @@ import { seedExams } from './exams.ts';
 import { seedFees } from './fees.ts';
 import { seedPeople } from './people.ts';
 import { Rng } from './prng.ts';
+import { seedTeacherWorkStates } from './teacherWork.ts';
 import { seedTimetable } from './timetable.ts';
 import type { World } from './world.ts';
 
@@ -79,5 +80,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedCalendar(world);
     seedParentMessages(world);
     seedCompetitions(world);
+    seedTeacherWorkStates(world);
   })();
 }
