@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 
 import { NewsScreen } from '../ui/NewsScreen';
+import { TeacherAttendancePick } from './TeacherAttendancePick';
+import { TeacherClasses } from './TeacherClasses';
+import { TeacherDailyPick } from './TeacherDailyPick';
+import { TeacherDashboard } from './TeacherDashboard';
+import { TeacherProfile } from './TeacherProfile';
+import { TeacherTimetable } from './TeacherTimetable';
 import { teacherWorkScreen } from './workRoutes';
 
 /**
@@ -10,6 +16,18 @@ import { teacherWorkScreen } from './workRoutes';
  */
 export function teacherScreen(key: string): ReactNode | null {
   switch (key) {
+    case 'dashboard':
+      return <TeacherDashboard />;
+    case 'classes':
+      return <TeacherClasses />;
+    case 'attendance':
+      return <TeacherAttendancePick />;
+    case 'daily-attendance':
+      return <TeacherDailyPick />;
+    case 'timetable':
+      return <TeacherTimetable />;
+    case 'profile':
+      return <TeacherProfile />;
     case 'announcements':
       return <NewsScreen path="/teacher/announcements" />;
     default:

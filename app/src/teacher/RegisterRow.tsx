@@ -1,0 +1,132 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { str, type ReplyMap } from '../api/readers';
+import { tr } from '../l10n/tr';
+import { withAlpha } from '../look/color';
+import { IconButton } from '../look/kit/controls';
+import { Text } from '../look/kit/Text';
+import { toneFor } from '../look/tones';
+import { useAppTheme } from '../look/useAppTheme';
+import { cap } from '../ui/cap';
+import { Panel, Pill } from '../ui/Panel';
+import { PupilAvatar } from './PupilAvatar';
+import { CHOICES, type Choice } from './registerState';
+
+/** "Present", "Absent", "Late": the status words themselves, shown as written. */
+const CHOICE_LABELS: Record<Choice, string> = { present: 'Present', absent: 'Absent', late: 'Late' };
+
+export interface RegisterRowProps {
+  pupil: ReplyMap;
+  id: number;
+  status: string;
+  remark: string;
+  /** The teacher may set this pupil (the server's `editable`, and the register open). */
+  changeable: boolean;
+  /** The lesson register greys a held pupil's name and shows "Locked" when it has no status. */
+  kind: 'lesson' | 'daily';
+  onPick: (id: number, choice: Choice) => void;
+  onNote: (id: number, name: string) => void;
+}
+
+/**
+ * One pupil of a register. Drawn again only when its own status, note or
+ * flags change, so a tap on one pupil redraws that pupil alone.
+ */
+export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark, changeable, kind, onPick, onNote }: RegisterRowProps) {
+  const theme = useAppTheme();
+  const name = str(pupil, 'name');
+  const known = (CHOICES as readonly string[]).includes(status);
+  // A held pupil shows what the server recorded; a changeable one shows a word
+  // from the server that is not one of the three choices, so the teacher sees why no chip is lit.
+  let pill: string | null = null;
+  if (!changeable) pill = status !== '' ? cap(status) : kind === 'lesson' ? cap(tr('Locked')) : null;
+  else if (status !== '' && !known) pill = cap(status);
+  const why = changeable ? '' : str(pupil, 'blocked_because');
+  return (
+    <Panel inset={0} testID={`register.pupil.${id}`}>
+      <View style={styles.inset}>
+        <View style={styles.head}>
+          <PupilAvatar name={name} photo={str(pupil, 'photo')} radius={kind === 'lesson' ? 16 : 17} />
+          <View style={styles.names}>
+            <Text
+              size={15}
+              weight={kind === 'lesson' ? 600 : 700}
+              color={kind === 'lesson' && !changeable ? theme.colors.outline : theme.colors.onSurface}
+              numberOfLines={1}
+            >
+              {name}
+            </Text>
+            <Text variant="bodySmall" color={theme.colors.outline} numberOfLines={1}>
+              {str(pupil, 'admission_no')}
+            </Text>
+          </View>
+          {pill !== null ? <Pill text={pill} color={toneFor(status)} testID={`register.pupil.${id}.pill`} /> : null}
+        </View>
+        {changeable ? (
+          <View style={styles.choices}>
+            {CHOICES.map((word) => {
+              const chosen = status === word;
+              const tone = toneFor(word);
+              return (
+                <Pressable
+                  key={word}
+                  testID={`register.pupil.${id}.${word}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: chosen }}
+                  accessibilityLabel={`${name}: ${CHOICE_LABELS[word]}`}
+                  onPress={() => onPick(id, word)}
+                  style={[
+                    styles.chip,
+                    {
+                      backgroundColor: chosen ? withAlpha(tone, 0.18) : theme.colors.surface,
+                      borderColor: chosen ? withAlpha(tone, 0.7) : theme.colors.outlineVariant,
+                    },
+                  ]}
+                >
+                  <Text variant="labelLarge" weight={chosen ? 800 : 500} color={chosen ? tone : theme.colors.onSurfaceVariant} numberOfLines={1}>
+                    {CHOICE_LABELS[word]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+            <IconButton
+              icon={remark !== '' ? 'note-text' : 'note-plus-outline'}
+              tooltip={tr('Add a note')}
+              size={22}
+              color={remark !== '' ? theme.colors.primary : undefined}
+              testID={`register.pupil.${id}.note`}
+              onPress={() => onNote(id, name)}
+            />
+          </View>
+        ) : null}
+        {remark !== '' ? (
+          <Text variant="bodySmall" color={theme.colors.outline} style={styles.remark} testID={`register.pupil.${id}.remark`}>
+            {remark}
+          </Text>
+        ) : why !== '' ? (
+          <Text variant="bodySmall" color={theme.colors.outline} style={styles.remark}>
+            {why}
+          </Text>
+        ) : null}
+      </View>
+    </Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: 12, paddingVertical: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  names: { flex: 1 },
+  choices: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  chip: {
+    flex: 1,
+    minHeight: 38,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  remark: { marginTop: 8 },
+});

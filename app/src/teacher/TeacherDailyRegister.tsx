@@ -1,0 +1,168 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Api } from '../api/Api';
+import { boolOf, day, mapOf, str, type ReplyMap } from '../api/readers';
+import { ApiView } from '../feedback/ApiView';
+import { EmptyNote } from '../feedback/EmptyNote';
+import { confirmSave } from '../feedback/popup';
+import { tr } from '../l10n/tr';
+import { Button } from '../look/kit/controls';
+import { Text } from '../look/kit/Text';
+import { toneFor } from '../look/tones';
+import { Page } from '../look/kit/TitleBar';
+import { useAppTheme } from '../look/useAppTheme';
+import { useShown } from '../platform/useShown';
+import { Panel, Pill } from '../ui/Panel';
+import { NoteDialog } from './NoteDialog';
+import { RegisterRow } from './RegisterRow';
+import { canChange, pupilId, pupilsOf, rowsToSend, tally, tallyRows } from './registerState';
+import { StudentSearch, studentMatches } from './StudentSearch';
+import { useRegister } from './useRegister';
+
+const AMBER = '#D97706';
+
+function readOnlyOf(reply: ReplyMap): boolean {
+  return boolOf(reply, 'read_only');
+}
+
+/** The amber line under the counts: the read-only reason, the locked note, or none. */
+export function dailyNote(reply: ReplyMap): string {
+  if (readOnlyOf(reply)) return str(reply, 'reason', tr('This register can no longer be changed here.'));
+  if (!boolOf(reply, 'locked')) return '';
+  const held = pupilsOf(reply).filter((p) => !boolOf(p, 'editable')).length;
+  if (held === 0) return '';
+  return `${held} student(s) are already recorded and locked — the office can change those.`;
+}
+
+interface Props {
+  classId: number;
+  /** The day as YYYY-MM-DD. */
+  date: string;
+  close: (saved?: boolean) => void;
+}
+
+/** A class's register for the day: running counts, "All present", one row per pupil, a summary before saving. */
+export function TeacherDailyRegister({ classId, date, close }: Props) {
+  const theme = useAppTheme();
+  const shown = useShown();
+  const register = useRegister(close);
+  const { take, statuses, remarks, query, setQuery, pick, openNote, allPresent, busy, send, idle } = register;
+
+  const fetch = useCallback(async () => {
+    const reply = await Api.get('/teacher/daily/sheet', { class_id: classId, date });
+    take(reply, readOnlyOf(reply));
+    return reply;
+  }, [classId, date, take]);
+
+  // One confirmation at a time: a second tap while it is open does nothing.
+  const asking = useRef(false);
+  const save = async (reply: ReplyMap) => {
+    if (!idle() || asking.current) return;
+    asking.current = true;
+    const rows = rowsToSend(reply, readOnlyOf(reply), statuses, remarks);
+    const counts = tallyRows(rows);
+    const sure = await confirmSave(tr('Save the daily attendance?'), tr('Yes, save'), {
+      rows: [
+        ['Class', str(mapOf(reply, 'class'), 'label')],
+        ['Date', day(reply, 'date')],
+        ['Present', String(counts.present)],
+        ['Absent', String(counts.absent)],
+        ['Late', String(counts.late)],
+      ],
+    }).finally(() => {
+      asking.current = false;
+    });
+    if (!sure || !shown.current) return;
+    await send('/teacher/daily', { class_id: classId, date, rows });
+  };
+
+  const build = (reply: ReplyMap) => {
+    const readOnly = readOnlyOf(reply);
+    const pupils = pupilsOf(reply);
+    const matching = pupils.filter((p) => studentMatches(p, query));
+    const changeable = pupils.filter((p) => canChange(p, readOnly));
+    const counts = tally(reply, statuses);
+    const note = dailyNote(reply);
+    return (
+      <>
+        <Panel>
+          <Text size={16} weight={800}>
+            {str(mapOf(reply, 'class'), 'label')}
+          </Text>
+          <Text variant="bodyMedium" color={theme.colors.outline}>
+            {day(reply, 'date')}
+          </Text>
+          <View style={styles.pills}>
+            <Pill text={`Present ${counts.present}`} color={toneFor('present')} testID="daily.count.present" />
+            <Pill text={`Absent ${counts.absent}`} color={toneFor('absent')} testID="daily.count.absent" />
+            <Pill text={`Late ${counts.late}`} color={toneFor('late')} testID="daily.count.late" />
+          </View>
+          {note !== '' ? (
+            <Text variant="bodySmall" weight={600} color={AMBER} style={styles.note} testID="daily.note">
+              {note}
+            </Text>
+          ) : null}
+        </Panel>
+        {changeable.length > 0 ? (
+          <View style={styles.allPresent}>
+            <Button
+              mode="outlined"
+              icon="check-all"
+              label={tr('All present')}
+              disabled={busy}
+              testID="daily.all_present"
+              onPress={() => allPresent(changeable.map(pupilId))}
+            />
+          </View>
+        ) : null}
+        {pupils.length === 0 ? (
+          <EmptyNote text={tr('No students on this roll.')} icon="account-group-outline" />
+        ) : (
+          <StudentSearch total={pupils.length} shown={matching.length} onChanged={setQuery} />
+        )}
+        {matching.map((p, i) => {
+          const id = pupilId(p);
+          return (
+            <RegisterRow
+              key={`${id}-${i}`}
+              pupil={p}
+              id={id}
+              status={statuses.get(id) ?? ''}
+              remark={remarks.get(id) ?? ''}
+              changeable={canChange(p, readOnly)}
+              kind="daily"
+              onPick={pick}
+              onNote={openNote}
+            />
+          );
+        })}
+        {changeable.length > 0 ? (
+          <Button
+            mode="filled"
+            icon="content-save"
+            label={busy ? tr('Saving…') : tr('Save daily attendance')}
+            disabled={busy}
+            testID="daily.save"
+            onPress={() => void save(reply)}
+          />
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <Page title={tr('Daily attendance')} onBack={register.back}>
+      <ApiView fetch={fetch} builder={build} />
+      {register.noting !== null ? (
+        <NoteDialog name={register.noting.name} note={remarks.get(register.noting.id) ?? ''} onClose={register.closeNote} />
+      ) : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  note: { marginTop: 8 },
+  allPresent: { marginBottom: 12 },
+});
