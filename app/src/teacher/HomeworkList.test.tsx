@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
 import type { ReplyMap } from '../api/readers';
-import { fail, ok, type FakeReply } from '../test/fakeFetch';
-import { held, renderPage, resetStores, school, settle } from '../test/frame';
+import { fail, ok } from '../test/fakeFetch';
+import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { dueRange } from './HomeworkForm';
 import { homeworkLine, TeacherHomework } from './HomeworkList';
 
@@ -34,11 +34,11 @@ const LIST = {
   subjects: [{ id: 1, name: 'Mathematics' }],
 };
 
-async function open(routes: Record<string, (body: unknown) => FakeReply | Promise<FakeReply>> = {}, list: ReplyMap = LIST) {
+async function open(routes: { post?: Route; remove?: Route } = {}, list: ReplyMap = LIST) {
   const server = school({
     'GET /teacher/homework': () => ok(list),
-    'POST /teacher/homework': (req) => routes.post?.(req.body) ?? ok({ message: 'Homework posted.' }),
-    'POST /teacher/homework/delete': (req) => routes.remove?.(req.body) ?? ok({ message: 'Removed.' }),
+    'POST /teacher/homework': (req) => routes.post?.(req) ?? ok({ message: 'Homework posted.' }),
+    'POST /teacher/homework/delete': (req) => routes.remove?.(req) ?? ok({ message: 'Removed.' }),
   });
   await renderPage(<TeacherHomework />);
   await settle();

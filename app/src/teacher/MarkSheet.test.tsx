@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import type { ReplyMap } from '../api/readers';
 import { fail, ok, type FakeReply } from '../test/fakeFetch';
-import { held, renderPage, resetStores, school, settle } from '../test/frame';
+import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { TeacherMarkSheet } from './MarkSheet';
 import type { Hold } from './SubmissionGuard';
 
@@ -24,10 +24,10 @@ function sheet(extra: ReplyMap = {}): ReplyMap {
   return { paper: PAPER, closed: false, students: PUPILS, ...extra };
 }
 
-async function open(reply: ReplyMap, save: (body: unknown) => FakeReply | Promise<FakeReply> = () => ok({ message: 'Marks saved: 3 entered.' })) {
+async function open(reply: ReplyMap, save: Route = () => ok({ message: 'Marks saved: 3 entered.' })) {
   const server = school({
     'GET /teacher/marks/sheet': () => ok(reply),
-    'POST /teacher/marks': (req) => save(req.body),
+    'POST /teacher/marks': save,
   });
   const close = jest.fn();
   const hold: Hold = {};

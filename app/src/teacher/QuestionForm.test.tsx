@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ReplyMap } from '../api/readers';
-import { fail, ok, type FakeReply } from '../test/fakeFetch';
-import { held, renderPage, resetStores, school, settle } from '../test/frame';
+import { fail, ok } from '../test/fakeFetch';
+import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { QuestionForm } from './QuestionForm';
 import { answerLetterMoves, letterOf, optionsSent } from './QuestionRules';
 import type { Hold } from './SubmissionGuard';
@@ -32,8 +32,8 @@ const TWO_PAIRS: ReplyMap = {
   ],
 };
 
-async function open(competition: ReplyMap, question?: ReplyMap, reply: (body: unknown) => FakeReply | Promise<FakeReply> = () => ok({ message: 'Draft saved.' })) {
-  const server = school({ 'POST /teacher/questions': (req) => reply(req.body) });
+async function open(competition: ReplyMap, question?: ReplyMap, reply: Route = () => ok({ message: 'Draft saved.' })) {
+  const server = school({ 'POST /teacher/questions': reply });
   const close = jest.fn();
   const hold: Hold = {};
   await renderPage(<QuestionForm competition={competition} types={TYPES} question={question} close={close} hold={hold} />);
