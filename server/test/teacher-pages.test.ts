@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addDays } from '../src/lib/dates.ts';
+import { QUESTIONS } from '../src/seed/competitions.ts';
 import { isFailure, startTestServer, type TestServer } from './helpers.ts';
 
 const CLASS = { g6A: 1, g7A: 2, g8A: 3, g7B: 4, g6B: 6, g7C: 7, g8C: 8 };
@@ -198,21 +199,35 @@ describe('competitions and questions', () => {
     assert.deepEqual([...new Set(quiz.groups.map((g) => g.class_id))], [CLASS.g7A, CLASS.g8A]);
     assert.deepEqual(Object.keys(quiz.types), ['direct', 'mcq', 'true_false']);
     const stored = server.query<{ status: string; n: number }>('SELECT status, COUNT(*) AS n FROM questions WHERE competition_id = ? AND teacher_id = 1 GROUP BY status', quiz.id);
-    assert.deepEqual(quiz.counts, Object.fromEntries(stored.map((s) => [s.status, s.n])));
+    // A question sent back counts as "rejected", with those turned down for good.
+    const shown = (status: string) => (status === 'needs_changes' ? 'rejected' : status);
+    const expected: Record<string, number> = {};
+    for (const s of stored) expected[shown(s.status)] = (expected[shown(s.status)] ?? 0) + s.n;
+    assert.deepEqual(quiz.counts, expected);
+    assert.deepEqual(Object.keys(quiz.counts), ['draft', 'submitted', 'approved', 'rejected'].filter((w) => w in expected));
   });
 
   test('what may be done with each question sent in', async () => {
     const all = (await server.get('/teacher/submissions', { token: teacher })).body.data.questions;
     assert.equal(all.length, count('SELECT COUNT(*) AS n FROM questions WHERE teacher_id = 1'));
     const quiz = compId('QZ-T2');
+    const stored = new Map(server.query<{ id: number; status: string }>('SELECT id, status FROM questions WHERE teacher_id = 1').map((r) => [r.id, r.status]));
     for (const q of all) {
       const open = q.competition_id === quiz;
-      assert.equal(q.editable, open && ['draft', 'needs_changes'].includes(q.status), `#${q.id} ${q.status}`);
+      const kept = stored.get(q.id)!;
+      assert.ok(['draft', 'submitted', 'approved', 'rejected'].includes(q.status), `#${q.id} speaks ${q.status}`);
+      assert.equal(q.editable, open && ['draft', 'needs_changes'].includes(kept), `#${q.id} ${kept}`);
       assert.equal(q.deletable, q.status === 'draft');
       assert.equal(q.locked_reason === '', q.editable);
     }
-    const rejected = all.find((q: { status: string }) => q.status === 'rejected');
-    assert.ok(rejected.reject_reason, 'the office says why');
+    // Sent back: "rejected", the office's reason, and editable while the competition takes questions.
+    const back = all.find((q: { id: number; competition_id: number }) => stored.get(q.id) === 'needs_changes' && q.competition_id === quiz);
+    assert.deepEqual([back.status, back.editable, back.status_label], ['rejected', true, 'Sent back']);
+    assert.ok(back.reject_reason, 'the office says what to change');
+    // Turned down for good: "rejected" with the reason, and final.
+    const refused = all.find((q: { id: number }) => stored.get(q.id) === 'rejected');
+    assert.deepEqual([refused.status, refused.editable, refused.deletable], ['rejected', false, false]);
+    assert.ok(refused.reject_reason, 'the office says why');
     const one = (await server.get(`/teacher/submissions?competition_id=${quiz}`, { token: teacher })).body.data.questions;
     assert.ok(one.length > 0 && one.every((q: { competition_id: number }) => q.competition_id === quiz));
     assert.ok(isFailure(await server.get(`/teacher/submissions?competition_id=${compId('SB-T3')}`, { token: teacher }), 404, 'not_found'), 'not published');
@@ -250,9 +265,43 @@ describe('competitions and questions', () => {
     assert.equal(r.status, 200, r.text);
     assert.deepEqual(server.query('SELECT status, answer FROM questions WHERE id = ?', back.id), [{ status: 'submitted', answer: 'True' }]);
 
-    const [draft] = server.query<{ id: number }>("SELECT id FROM questions WHERE teacher_id = 1 AND status = 'draft'");
+    const [draft] = server.query<{ id: number; class_id: number; group_id: number | null }>(
+      "SELECT id, class_id, group_id FROM questions WHERE teacher_id = 1 AND status = 'draft' AND competition_id = ?",
+      compId('QZ-T2'),
+    );
     assert.equal((await server.post('/teacher/questions/delete', { id: draft.id }, { token: teacher })).status, 200);
     assert.equal(server.query('SELECT id FROM questions WHERE id = ?', draft.id).length, 0);
+
+    // Editing the deleted draft is refused, and says so in the language asked.
+    const edit = { id: draft.id, competition_id: compId('QZ-T2'), class_id: draft.class_id, subject_id: SUBJECT.maths, class_group_id: draft.group_id ?? 0, qtype: 'direct', question: 'Q?', answer: '', options: [], submit: false };
+    for (const [lang, words] of [['en', /deleted/], ['ar', /حُذف/], ['so', /tirtiray/]] as const) {
+      const gone = await server.post('/teacher/questions', edit, { token: teacher, lang });
+      assert.ok(isFailure(gone, 404, 'not_found'), gone.text);
+      assert.match(gone.body.error.message, words, lang);
+    }
+  });
+
+  test("the office's reasons fit the questions they are about", async () => {
+    const reasons = new Map(Object.values(QUESTIONS).flat().map(([, question, , , sentBack, refused]) => [question, { sentBack, refused }]));
+    const reviewed = server.query<{ question: string; status: string; office_feedback: string }>(
+      "SELECT question, status, office_feedback FROM questions WHERE status IN ('needs_changes', 'rejected')",
+    );
+    assert.ok(reviewed.length > 0);
+    for (const q of reviewed) {
+      const own = reasons.get(q.question);
+      assert.ok(own?.[q.status === 'rejected' ? 'refused' : 'sentBack'].includes(q.office_feedback), `${q.question}: ${q.office_feedback}`);
+    }
+  });
+
+  test('an edit that leaves the note out keeps the stored one; an empty note sent clears it', async () => {
+    const body = { id: 0, competition_id: compId('QZ-T2'), class_id: CLASS.g6A, subject_id: SUBJECT.maths, class_group_id: 0, qtype: 'direct', question: 'What is 6 × 7?', answer: '42', options: [], submit: false };
+    const saved = await server.post('/teacher/questions', { ...body, teacher_note: 'From week 6.' }, { token: teacher });
+    const id = saved.body.data.id as number;
+    const note = () => server.query<{ teacher_note: string }>('SELECT teacher_note FROM questions WHERE id = ?', id)[0].teacher_note;
+    assert.equal((await server.post('/teacher/questions', { ...body, id, question: 'What is 7 × 6?' }, { token: teacher })).status, 200);
+    assert.equal(note(), 'From week 6.');
+    assert.equal((await server.post('/teacher/questions', { ...body, id, teacher_note: ' ' }, { token: teacher })).status, 200);
+    assert.equal(note(), '');
   });
 
   test('refusals', async () => {

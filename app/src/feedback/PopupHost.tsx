@@ -44,7 +44,7 @@ export function PopupHost() {
       const dialog = PopupState.dialogs[PopupState.dialogs.length - 1];
       const sheet = PopupState.sheets[PopupState.sheets.length - 1];
       if (dialog) AppPopup._answer(dialog.id, false);
-      else if (PopupState.busyLabel === null && sheet) _closeSheet(sheet.id, undefined);
+      else if (PopupState.busyLabel === null && sheet && !sheet.held?.()) _closeSheet(sheet.id, undefined);
       // The busy layer swallows the back action too: the request is under way.
       return true;
     });

@@ -23,8 +23,13 @@ import { PopupState, type SheetEntry } from './popupStore';
 /**
  * Opens a modal bottom sheet; resolves with what its content closes with, or
  * undefined when it is swiped down, backed out of or closed by a tap outside.
+ * While `held` answers true, the swipe, the tap outside and the back action
+ * leave the sheet up (its content is saving).
  */
-export function openSheet<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+export function openSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: { held?: () => boolean } = {},
+): Promise<T | undefined> {
   if (!PopupState.hosted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     PopupState.sheets = [
@@ -33,6 +38,7 @@ export function openSheet<T>(render: (close: (result?: T) => void) => ReactNode)
         id: ++PopupState.nextId,
         render: render as SheetEntry['render'],
         resolve: resolve as SheetEntry['resolve'],
+        held: options.held,
       },
     ];
     PopupState.changed();
@@ -79,18 +85,21 @@ export function SheetView({ entry }: { entry: SheetEntry }) {
         useNativeDriver: NATIVE_DRIVER,
       }).start(() => _closeSheet(entry.id, result));
     };
+    const dismiss = () => {
+      if (!entry.held?.()) close(undefined);
+    };
     const pan = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) && !entry.held?.(),
       onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
-        if (g.dy > 90 || g.vy > 0.8) close(undefined);
+        if ((g.dy > 90 || g.vy > 0.8) && !entry.held?.()) close(undefined);
         else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
       },
       onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
     });
-    return { close, pan };
+    return { close, dismiss, pan };
   });
-  const { close, pan } = control;
+  const { close, dismiss, pan } = control;
 
   const offset = Animated.add(
     rise.interpolate({ inputRange: [0, 1], outputRange: [0, height * 0.9] }),
@@ -104,7 +113,7 @@ export function SheetView({ entry }: { entry: SheetEntry }) {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityRole="button"
           accessibilityLabel={tr('Close')}
-          onPress={() => close(undefined)}
+          onPress={dismiss}
           testID="sheet.backdrop"
         />
       </Animated.View>

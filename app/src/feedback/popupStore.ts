@@ -66,6 +66,8 @@ export interface SheetEntry {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (result: unknown) => void;
+  /** True while the sheet may not be dismissed (its content is saving). */
+  held?: () => boolean;
 }
 
 type Listener = () => void;

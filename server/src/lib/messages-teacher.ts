@@ -214,7 +214,7 @@ export const TEACHER_MESSAGES = {
   t_qs_submitted: { en: 'Submitted', ar: 'مُرسل', so: 'La soo gudbiyay' },
   t_qs_approved: { en: 'Approved', ar: 'مقبول', so: 'La oggolaaday' },
   t_qs_rejected: { en: 'Rejected', ar: 'مرفوض', so: 'La diiday' },
-  t_qs_needs_changes: { en: 'Needs changes', ar: 'يحتاج إلى تعديل', so: 'Wax ka beddel ayuu u baahan yahay' },
+  t_qs_needs_changes: { en: 'Sent back', ar: 'أُعيد للتعديل', so: 'Dib loo soo celiyay' },
   t_ql_submitted: {
     en: 'Waiting for the office to review it.',
     ar: 'بانتظار مراجعة الإدارة.',
@@ -303,6 +303,11 @@ export const TEACHER_MESSAGES = {
     so: 'Su’aasha waa loo gudbiyay dib-u-eegis.',
   },
   t_q_deleted: { en: 'Deleted.', ar: 'تم الحذف.', so: 'Waa la tirtiray.' },
+  t_q_gone: {
+    en: 'This question has been deleted, so it can no longer be changed.',
+    ar: 'حُذف هذا السؤال، فلم يعد بالإمكان تغييره.',
+    so: 'Su’aashan waa la tirtiray, sidaas darteed lama beddeli karo.',
+  },
   t_q_only_drafts: {
     en: 'Only drafts can be deleted.',
     ar: 'يمكن حذف المسودات فقط.',

@@ -39,39 +39,50 @@ const PLANS: Plan[] = [
   },
 ];
 
-type Q = [qtype: 'direct' | 'mcq' | 'true_false', question: string, options: string[], answer: string];
+/** A question as teachers write it, with the reasons the office gives when it sends it back or turns it down. */
+type Q = [qtype: 'direct' | 'mcq' | 'true_false', question: string, options: string[], answer: string, sentBack: string[], refused: string[]];
 
-const QUESTIONS: Record<string, Q[]> = {
+export const QUESTIONS: Record<string, Q[]> = {
   MTH: [
-    ['mcq', 'What is 3/4 of 48?', ['32', '36', '24', '40'], '36'],
-    ['direct', 'A rectangle is 12 cm long and 5 cm wide. What is its area?', [], '60 cm²'],
-    ['true_false', 'Every square is also a rectangle.', [], 'True'],
-    ['direct', 'Solve for x: 3x + 7 = 25.', [], 'x = 6'],
-    ['mcq', 'Which number is prime?', ['21', '27', '29', '33'], '29'],
+    ['mcq', 'What is 3/4 of 48?', ['32', '36', '24', '40'], '36',
+      ['Show the working in the answer: 48 ÷ 4 × 3.'], ['Too easy for this class: the same sum is in the textbook.']],
+    ['direct', 'A rectangle is 12 cm long and 5 cm wide. What is its area?', [], '60 cm²',
+      ['Ask for the answer in square centimetres, so pupils give the unit.'], ['Another teacher already sent in this area question.']],
+    ['true_false', 'Every square is also a rectangle.', [], 'True',
+      ['Say in the note why it is true, for the judges.'], ['The quiz already has enough true-or-false questions on shapes.']],
+    ['direct', 'Solve for x: 3x + 7 = 25.', [], 'x = 6',
+      ['Give the steps of the solution with the answer.'], ['Too hard for this class: equations come next term.']],
+    ['mcq', 'Which number is prime?', ['21', '27', '29', '33'], '29',
+      ['Give the reason with the answer: 29 has no divisors but 1 and itself.'], ['27 and 33 look prime at a glance: choose clearer numbers.']],
   ],
   SCI: [
-    ['mcq', 'Which gas do plants take in for photosynthesis?', ['Oxygen', 'Carbon dioxide', 'Nitrogen', 'Hydrogen'], 'Carbon dioxide'],
-    ['true_false', 'Sound travels faster than light.', [], 'False'],
-    ['direct', 'At what temperature does pure water boil at sea level?', [], '100 °C'],
+    ['mcq', 'Which gas do plants take in for photosynthesis?', ['Oxygen', 'Carbon dioxide', 'Nitrogen', 'Hydrogen'], 'Carbon dioxide',
+      ['Write the answer exactly as its choice is written.'], ['This question was already sent in by another teacher.']],
+    ['true_false', 'Sound travels faster than light.', [], 'False',
+      ['Give the speeds of sound and light in the note.'], ['Too easy for this class.']],
+    ['direct', 'At what temperature does pure water boil at sea level?', [], '100 °C',
+      ['Say in the answer that it is at sea level.'], ['This question was in last term’s quiz.']],
   ],
   ENG: [
-    ['direct', 'Give the past tense of "bring".', [], 'brought'],
-    ['mcq', 'Which word is an adjective?', ['quickly', 'happy', 'run', 'under'], 'happy'],
+    ['direct', 'Give the past tense of "bring".', [], 'brought',
+      ['Put the verb in a sentence, so pupils see how it is used.'], ['Too easy for this class.']],
+    ['mcq', 'Which word is an adjective?', ['quickly', 'happy', 'run', 'under'], 'happy',
+      ['Put each choice in a short sentence.'], ['This question was already sent in by another teacher.']],
   ],
   ISL: [
-    ['direct', 'How many pillars of Islam are there?', [], 'Five'],
-    ['mcq', 'Which Surah is called the heart of the Quran?', ['Al-Fatiha', 'Ya-Sin', 'Al-Mulk', 'Al-Kahf'], 'Ya-Sin'],
-    ['true_false', 'Zakat is one of the pillars of Islam.', [], 'True'],
+    ['direct', 'How many pillars of Islam are there?', [], 'Five',
+      ['Give the reference of the hadith with the answer.'], ['This question was in last term’s quiz.']],
+    ['mcq', 'Which Surah is called the heart of the Quran?', ['Al-Fatiha', 'Ya-Sin', 'Al-Mulk', 'Al-Kahf'], 'Ya-Sin',
+      ['Give the reference of the hadith with the answer.'], ['The hadith behind this answer is weak: choose another question.']],
+    ['true_false', 'Zakat is one of the pillars of Islam.', [], 'True',
+      ['Name the other four pillars in the note.'], ['Too easy for this class.']],
   ],
   ARB: [
-    ['direct', 'What is the plural of "كتاب"?', [], 'كتب'],
-    ['mcq', 'Which word means "school"?', ['مدرسة', 'بيت', 'سوق', 'مسجد'], 'مدرسة'],
+    ['direct', 'What is the plural of "كتاب"?', [], 'كتب',
+      ['Write the answer with its vowels: كُتُب.'], ['This question was in last term’s quiz.']],
+    ['mcq', 'Which word means "school"?', ['مدرسة', 'بيت', 'سوق', 'مسجد'], 'مدرسة',
+      ['Give the word in a sentence as well.'], ['Too easy for this class.']],
   ],
-};
-
-const FEEDBACK = {
-  rejected: ['The answer is ambiguous — two choices are right.', 'This question was already sent in by another teacher.', 'Too hard for this class.'],
-  needs_changes: ['Please add the unit to the answer.', 'Shorten the question: pupils must read it in ten seconds.', 'Give the reference of the verse.'],
 };
 
 export function seedCompetitions(w: World): void {
@@ -113,7 +124,7 @@ export function seedCompetitions(w: World): void {
         const groups = plan.groups.includes(key) ? (groupsOf.all(c.id) as { id: number }[]).map((g) => g.id) : [];
         const pool = QUESTIONS[code] ?? [];
         for (let i = 0; i < count && pool.length; i++) {
-          const [qtype, question, options, answer] = pool[i % pool.length];
+          const [qtype, question, options, answer, sentBack, refused] = pool[i % pool.length];
           const status =
             plan.status === 'closed'
               ? rng.pick(['approved', 'approved', 'rejected'] as const)
@@ -135,7 +146,8 @@ export function seedCompetitions(w: World): void {
             answer: status === 'draft' && i % 2 === 0 ? '' : answer,
             note: i === 1 ? 'From the revision sheet of week 6.' : '',
             status,
-            feedback: status === 'rejected' ? rng.pick(FEEDBACK.rejected) : status === 'needs_changes' ? rng.pick(FEEDBACK.needs_changes) : '',
+            // The office's reason fits the question it is about.
+            feedback: status === 'rejected' ? rng.pick(refused) : status === 'needs_changes' ? rng.pick(sentBack) : '',
             createdAt: w.at(when, '14:00'),
             updatedAt: w.at(when, '15:30'),
             submittedAt: status === 'draft' ? null : w.at(when, '15:30'),

@@ -15,6 +15,7 @@ import { seedFees } from './fees.ts';
 import { seedPeople } from './people.ts';
 import { Rng } from './prng.ts';
 import { seedStudentStates } from './studentStates.ts';
+import { seedTeacherWorkStates } from './teacherWork.ts';
 import { seedTimetable } from './timetable.ts';
 import type { World } from './world.ts';
 
@@ -84,5 +85,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     // Steps added later go below, so the data of the steps above stays as it was.
     seedStudentStates(world);
     seedParentStates(world);
+    seedTeacherWorkStates(world);
   })();
 }

@@ -4,7 +4,12 @@
 // A teacher writes for a "pair": a class of the competition inside the working scope together
 // with a subject of the competition that the teacher teaches there. A competition takes
 // questions while it is open and its deadline has not passed. Only a draft or a question the
-// office sent back ("needs_changes") can be edited, and only a draft deleted.
+// office sent back can be edited, and only a draft deleted.
+//
+// The office either sends a question back with its reason (stored as "needs_changes") or turns
+// it down for good (stored as "rejected"). Replies speak one word for both, "rejected", with
+// the office's reason: a question sent back is editable (while the competition takes
+// questions), one turned down is not.
 
 import type { FastifyInstance } from 'fastify';
 import { sql, type DB } from '../db/index.ts';
@@ -18,8 +23,15 @@ import { currentYear, localDay, numberText, signedInTeacher, type Teacher } from
 
 const QTYPES = ['direct', 'mcq', 'true_false'] as const;
 type QType = (typeof QTYPES)[number];
-const STATUS_ORDER = ['draft', 'submitted', 'needs_changes', 'approved', 'rejected'] as const;
-type QStatus = (typeof STATUS_ORDER)[number];
+/** Stored statuses: "needs_changes" is a question the office sent back. */
+type QStatus = 'draft' | 'submitted' | 'needs_changes' | 'approved' | 'rejected';
+/** The status words of replies, in the order the counts are sent. */
+const SHOWN_ORDER = ['draft', 'submitted', 'approved', 'rejected'] as const;
+
+/** The word a reply shows for a stored status: a question sent back is "rejected" (and editable). */
+function shownStatus(status: QStatus): (typeof SHOWN_ORDER)[number] {
+  return status === 'needs_changes' ? 'rejected' : status;
+}
 
 const TYPE_LABEL: Record<QType, MessageKey> = { direct: 't_qtype_direct', mcq: 't_qtype_mcq', true_false: 't_qtype_true_false' };
 const STATUS_LABEL: Record<QStatus, MessageKey> = {
@@ -157,8 +169,10 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
       const counted = new Map((countsOf.all({ comp: c.id, t: t.id, classes }) as { status: QStatus; n: number }[]).map((r) => [r.status, r.n]));
       // A competition is the teacher's when they may write for it or have sent something in.
       if (pairs.length === 0 && counted.size === 0) continue;
+      const shown = new Map<string, number>();
+      for (const [status, n] of counted) shown.set(shownStatus(status), (shown.get(shownStatus(status)) ?? 0) + n);
       const counts: Record<string, number> = {};
-      for (const s of STATUS_ORDER) if (counted.get(s)) counts[s] = counted.get(s)!;
+      for (const s of SHOWN_ORDER) if (shown.get(s)) counts[s] = shown.get(s)!;
 
       const byClass = new Map<number, { class_id: number; class: string; subjects: { id: number; name: string }[] }>();
       for (const p of pairs) {
@@ -238,7 +252,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
             options: optionsOf(q.options),
             answer: q.answer,
             teacher_note: q.teacher_note,
-            status: q.status,
+            status: shownStatus(q.status),
             status_label: say(req.lang, STATUS_LABEL[q.status]),
             reject_reason: q.status === 'rejected' || q.status === 'needs_changes' ? q.office_feedback : '',
             marks: numberText(comp.marks_per_question),
@@ -263,6 +277,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
       question: S.text(2000),
       answer: S.text(1000),
       options: { type: 'array', maxItems: 4, items: S.text(300) },
+      // Left out on an edit, the stored note stays.
       teacher_note: S.text(500),
       submit: S.bool,
     },
@@ -320,7 +335,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
         answer = word;
       }
     }
-    const note = (b.teacher_note ?? '').trim();
+    const note = b.teacher_note === undefined ? null : b.teacher_note.trim();
     const now = new Date(ctx.clock()).toISOString();
 
     const id = db.transaction(() => {
@@ -341,7 +356,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
             question,
             options: JSON.stringify(options),
             answer,
-            note,
+            note: note ?? '',
             status: b.submit ? 'submitted' : 'draft',
             now,
             submitted: b.submit ? now : null,
@@ -351,7 +366,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
       const old = sql(db, 'SELECT id, competition_id, teacher_id, class_id, status FROM questions WHERE id = ?').get(b.id) as
         | { id: number; competition_id: number; teacher_id: number; class_id: number; status: QStatus }
         | undefined;
-      if (!old) throw fail.notFound();
+      if (!old) throw fail.notFound('t_q_gone');
       if (old.teacher_id !== t.id) throw fail.forbidden('t_q_not_yours');
       if (!t.classes.some((c) => c.id === old.class_id)) throw fail.forbidden('t_not_your_class');
       if (old.competition_id !== comp.id) throw fail.refused('other_competition', 't_q_other_competition');
@@ -361,7 +376,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
       sql(
         db,
         `UPDATE questions SET class_id = @class, subject_id = @subject, group_id = @group, qtype = @qtype, question = @question,
-           options = @options, answer = @answer, teacher_note = @note, status = @status, updated_at = @now,
+           options = @options, answer = @answer, teacher_note = COALESCE(@note, teacher_note), status = @status, updated_at = @now,
            submitted_at = CASE WHEN @submit THEN @now ELSE submitted_at END
          WHERE id = @id`,
       ).run({
