@@ -1,6 +1,7 @@
 import { Api } from '../api/Api';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from './AppSettings';
+import { Brand } from './Brand';
 import { buildTheme, parseSchoolColor, schoolColor } from './theme';
 import { toneFor } from './tones';
 
@@ -20,10 +21,20 @@ describe('school colour', () => {
   });
 
   it('reads the record, with the default when it has none', () => {
+    Brand._reset();
     Api.school = {};
     expect(schoolColor()).toBe('#804A00');
     Api.school = { primary_color: '#1F6F5C' };
     expect(schoolColor()).toBe('#1F6F5C');
+  });
+
+  it('before a record is at hand, wears the colour kept from the last one', () => {
+    Brand.color = '#1F6F5C';
+    Api.school = {};
+    expect(schoolColor()).toBe('#1F6F5C');
+    Api.school = { primary_color: '#804a00' };
+    expect(schoolColor()).toBe('#804A00');
+    Brand._reset();
   });
 });
 

@@ -5,6 +5,7 @@ import { Api } from '../api/Api';
 import { str } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from './AppSettings';
+import { Brand } from './Brand';
 import { argbToHex, mix, withAlpha } from './color';
 import { Faces } from './fonts';
 
@@ -27,9 +28,14 @@ export function parseSchoolColor(text: string): string {
   return argbToHex(argb);
 }
 
-/** The school colour of the current school record. */
+/**
+ * The school colour of the current school record; before a record is at hand
+ * (at start, or with the server out of reach), the one kept from the last.
+ */
 export function schoolColor(): string {
-  return parseSchoolColor(str(Api.school, 'primary_color', DEFAULT_SCHOOL_COLOR));
+  const kept = Brand.color !== '' ? Brand.color : DEFAULT_SCHOOL_COLOR;
+  const given = Api.school['primary_color'];
+  return parseSchoolColor(given === undefined || given === null ? kept : str(Api.school, 'primary_color', kept));
 }
 
 /** The app's own colours beside the Material scheme. */
