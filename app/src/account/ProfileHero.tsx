@@ -6,6 +6,7 @@ import { str, type ReplyMap } from '../api/readers';
 import { mix, withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { VIOLET } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 
 /** One chip of the hero: a small icon and a short text. */
@@ -28,7 +29,8 @@ const AVATAR = 92;
 /** The coloured head of a profile page: photo, name, a line under it and a few chips. */
 export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: Props) {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // White text on the gradient, and the primary as ink on white: deepened where the dark look lightened it.
+  const primary = theme.app.brandFill;
   const name = str(person, 'name');
   const photo = str(person, 'photo');
   const shownChips = chips.filter((c) => c.text.trim() !== '');
@@ -36,7 +38,7 @@ export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: P
   return (
     <View style={[styles.card, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.3)}` }]} testID="profile.hero">
       <LinearGradient
-        colors={[primary, theme.app.brand2]}
+        colors={[primary, mix(primary, VIOLET, 0.45)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}

@@ -108,7 +108,7 @@ function Avatar() {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.avatar} accessibilityLabel={name}>
-      <Text weight={800} size={16} color={theme.colors.primary}>
+      <Text weight={800} size={16} color={theme.app.brandFill}>
         {name === '' ? '?' : name.charAt(0).toUpperCase()}
       </Text>
       {photo !== '' && !failed ? (

@@ -111,7 +111,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
   };
 
   const primary = theme.colors.primary;
-  const gradient = [primary, mix(primary, VIOLET, 0.5)] as const;
+  const gradient = [theme.app.brandFill, mix(theme.app.brandFill, VIOLET, 0.5)] as const;
   const size = str(info, 'size');
   const school = str(Api.school, 'name', 'the school app');
 

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fullDate, tr } from '../l10n/tr';
-import { withAlpha } from '../look/color';
+import { mix, withAlpha } from '../look/color';
+import { VIOLET } from '../look/theme';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
@@ -33,13 +34,14 @@ export interface GradientHeaderProps {
 /** The greeting card at the top of dashboards: today's date, the avatar, the greeting and the name. */
 export function GradientHeader({ name, subtitle = '', photo = '', testID }: GradientHeaderProps) {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // The primary as ink on the white avatar, and under white text: deepened where the dark look lightened it.
+  const primary = theme.app.brandFill;
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const showPhoto = photo !== '' && failed !== photo;
   const now = new Date();
   return (
     <View style={[styles.shadow, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.28)}` }]} testID={testID}>
-      <LinearGradient colors={[primary, theme.app.brand2]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient colors={[primary, mix(primary, VIOLET, 0.45)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={[styles.circle, styles.big]} />
         <View style={[styles.circle, styles.small]} />
         <View style={styles.chip}>

@@ -16,6 +16,7 @@ import { Menu as PaperMenu, Switch as PaperSwitch, Tooltip } from 'react-native-
 
 import { tr } from '../../l10n/tr';
 import { mix, withAlpha } from '../color';
+import { inkOn } from '../contrast';
 import { Faces } from '../fonts';
 import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
@@ -60,7 +61,7 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
   let border: string | undefined;
   if (mode === 'filled') {
     background = off ? theme.colors.surfaceDisabled : accent;
-    foreground = off ? theme.colors.onSurfaceDisabled : color ? '#FFFFFF' : theme.colors.onPrimary;
+    foreground = off ? theme.colors.onSurfaceDisabled : color ? inkOn(color) : theme.colors.onPrimary;
   } else if (mode === 'tonal') {
     background = off ? theme.colors.surfaceDisabled : color ? withAlpha(color, 0.14) : theme.colors.secondaryContainer;
     foreground = off ? theme.colors.onSurfaceDisabled : color ? color : theme.colors.onSecondaryContainer;
@@ -70,7 +71,7 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
   } else if (off) {
     foreground = theme.colors.onSurfaceDisabled;
   }
-  const spinnerColor = mode === 'filled' ? '#FFFFFF' : foreground;
+  const spinnerColor = foreground;
   return (
     <Pressable
       testID={testID}

@@ -45,7 +45,7 @@ function FontCard({ font, selected, badge, locked = false, onPress }: CardProps)
       ]}
     >
       <View style={[styles.aa, { backgroundColor: selected ? primary : withAlpha(primary, 0.1) }]}>
-        <Text size={20} weight={800} color={selected ? '#FFFFFF' : primary} style={faceOf(font.family, 'extrabold')}>
+        <Text size={20} weight={800} color={selected ? theme.colors.onPrimary : primary} style={faceOf(font.family, 'extrabold')}>
           {tr('Aa')}
         </Text>
       </View>
