@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { mix, withAlpha } from '../look/color';
+import { Decor } from '../look/kit/Decor';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { VIOLET } from '../look/theme';
@@ -43,8 +44,10 @@ export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: P
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.circle, { width: 180, height: 180, top: -60, end: -50, opacity: 0.1 }]} />
-      <View style={[styles.circle, { width: 150, height: 150, bottom: -70, start: -40, opacity: 0.07 }]} />
+      <Decor>
+        <View style={[styles.circle, { width: 180, height: 180, top: -60, end: -50, opacity: 0.1 }]} />
+        <View style={[styles.circle, { width: 150, height: 150, bottom: -70, start: -40, opacity: 0.07 }]} />
+      </Decor>
 
       <View style={styles.avatarBox}>
         <Avatar name={name} photo={photo} ground={mix(primary, '#FFFFFF', 0.85)} color={primary} />

@@ -7,6 +7,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { FadeSlideIn } from './FadeSlideIn';
 import { LoadingPage } from './LoadingPage';
 import { TroubleView } from './TroubleView';
+import { useLanguageReload } from './useLanguageReload';
 
 export interface ApiViewHandle {
   /** Fetches again; completes when the new request has finished, and never fails. */
@@ -72,6 +73,7 @@ export function ApiView({ fetch, builder, handleRef, testID }: ApiViewProps) {
   const [loader] = useState(() => new Loader(fetch, setResult));
   useLayoutEffect(() => loader.use(fetch));
   const reload = loader.reload;
+  useLanguageReload(reload);
 
   useEffect(() => {
     loader.attach();

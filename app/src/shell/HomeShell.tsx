@@ -20,7 +20,7 @@ import { parentScreen } from '../parent/routes';
 import { studentScreen } from '../student/routes';
 import { teacherScreen } from '../teacher/routes';
 import { AppNav } from './AppNav';
-import { onBackAction } from './backAction';
+import { onBackAction } from '../platform/backAction';
 import { CrossFade } from './CrossFade';
 import { NavBar } from './NavBar';
 import { ScopeScreen } from './ScopeScreen';

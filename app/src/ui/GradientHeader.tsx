@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { fullDate, tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
+import { Decor } from '../look/kit/Decor';
 import { VIOLET } from '../look/theme';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
@@ -42,8 +43,10 @@ export function GradientHeader({ name, subtitle = '', photo = '', testID }: Grad
   return (
     <View style={[styles.shadow, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.28)}` }]} testID={testID}>
       <LinearGradient colors={[primary, mix(primary, VIOLET, 0.45)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
-        <View style={[styles.circle, styles.big]} />
-        <View style={[styles.circle, styles.small]} />
+        <Decor>
+          <View style={[styles.circle, styles.big]} />
+          <View style={[styles.circle, styles.small]} />
+        </Decor>
         <View style={styles.chip}>
           <Icon name="calendar-month-outline" size={14} color="#FFFFFF" />
           <Text size={12} weight={700} color="#FFFFFF" numberOfLines={1}>
@@ -73,7 +76,8 @@ export function GradientHeader({ name, subtitle = '', photo = '', testID }: Grad
               {name}
             </Text>
             {subtitle !== '' ? (
-              <Text size={13} color="rgba(255,255,255,0.85)" numberOfLines={2}>
+              // A sentence under the name is shown whole, at any text size and in any language.
+              <Text size={13} color="rgba(255,255,255,0.85)" testID="header.subtitle">
                 {subtitle}
               </Text>
             ) : null}
