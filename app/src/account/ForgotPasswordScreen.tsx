@@ -110,8 +110,8 @@ export function ForgotPasswordScreen({ login: startLogin, close }: Props) {
         </Text>
         <Text variant="bodyMedium" color={theme.colors.onSurfaceVariant} align="center" style={styles.line}>
           {sent
-            ? // Names the address the code went to; shown as written.
-              `Enter the 6-digit code sent to ${sentTo} and choose a new password.`
+            ? // The address the code went to is copied into the translated line unchanged.
+              tr(`Enter the 6-digit code sent to ${sentTo} and choose a new password.`)
             : tr('Enter the email address or phone number the school has on file for you. We will email you a 6-digit code.')}
         </Text>
 

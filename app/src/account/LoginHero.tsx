@@ -11,6 +11,7 @@ import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';
 import { IconButton } from '../look/kit/controls';
+import { Decor } from '../look/kit/Decor';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 
@@ -37,9 +38,11 @@ export function LoginHero({ school, compact, onSettings }: Props) {
       style={[styles.band, { paddingTop: insets.top + 8, paddingBottom: compact ? 44 : 60 }]}
       testID="login.hero"
     >
-      <View style={[styles.circle, { width: 220, height: 220, top: -70, end: -60, opacity: 0.07 }]} />
-      <View style={[styles.circle, { width: 150, height: 150, top: 90, start: -55, opacity: 0.06 }]} />
-      <View style={[styles.circle, { width: 110, height: 110, bottom: 6, end: 40, opacity: 0.05 }]} />
+      <Decor>
+        <View style={[styles.circle, { width: 220, height: 220, top: -70, end: -60, opacity: 0.07 }]} />
+        <View style={[styles.circle, { width: 150, height: 150, top: 90, start: -55, opacity: 0.06 }]} />
+        <View style={[styles.circle, { width: 110, height: 110, bottom: 6, end: 40, opacity: 0.05 }]} />
+      </Decor>
 
       <View style={styles.topRow}>
         <View style={styles.start}>{L10n.offered.length > 1 && <LanguagePicker compact onDark />}</View>

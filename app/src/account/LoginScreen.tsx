@@ -12,7 +12,6 @@ import { Button, IconButton, TextField } from '../look/kit/controls';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';
-import { schoolColor } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 import { backToRoot, pushPage } from '../platform/navigation';
 import { AppNav } from '../ui/AppNav';
@@ -76,8 +75,9 @@ export function LoginScreen() {
   const role = settledRole(chosen, roles);
   if (role !== chosen) setChosen(role);
 
-  const school = schoolColor();
-  // Fills wear the school colour itself; text and outlines need the lighter primary on a dark page.
+  // Fills wear the school colour, deepened where white text on it would not read;
+  // text and outlines need the lighter primary on a dark page.
+  const school = theme.app.schoolFill;
   const accent = theme.dark ? theme.colors.primary : school;
   const locked = Api.addressLocked;
 
@@ -167,7 +167,7 @@ export function LoginScreen() {
     showSchool(await loadSchool());
   };
 
-  const ground = theme.dark ? theme.colors.surface : mix(theme.colors.surface, school, 0.04);
+  const ground = theme.dark ? theme.colors.surface : mix(theme.colors.surface, theme.app.school, 0.04);
   const student = role === 'student';
 
   return (

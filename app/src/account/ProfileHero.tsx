@@ -4,8 +4,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { mix, withAlpha } from '../look/color';
+import { Decor } from '../look/kit/Decor';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { VIOLET } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 
 /** One chip of the hero: a small icon and a short text. */
@@ -28,7 +30,8 @@ const AVATAR = 92;
 /** The coloured head of a profile page: photo, name, a line under it and a few chips. */
 export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: Props) {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // White text on the gradient, and the primary as ink on white: deepened where the dark look lightened it.
+  const primary = theme.app.brandFill;
   const name = str(person, 'name');
   const photo = str(person, 'photo');
   const shownChips = chips.filter((c) => c.text.trim() !== '');
@@ -36,13 +39,15 @@ export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: P
   return (
     <View style={[styles.card, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.3)}` }]} testID="profile.hero">
       <LinearGradient
-        colors={[primary, theme.app.brand2]}
+        colors={[primary, mix(primary, VIOLET, 0.45)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.circle, { width: 180, height: 180, top: -60, end: -50, opacity: 0.1 }]} />
-      <View style={[styles.circle, { width: 150, height: 150, bottom: -70, start: -40, opacity: 0.07 }]} />
+      <Decor>
+        <View style={[styles.circle, { width: 180, height: 180, top: -60, end: -50, opacity: 0.1 }]} />
+        <View style={[styles.circle, { width: 150, height: 150, bottom: -70, start: -40, opacity: 0.07 }]} />
+      </Decor>
 
       <View style={styles.avatarBox}>
         <Avatar name={name} photo={photo} ground={mix(primary, '#FFFFFF', 0.85)} color={primary} />

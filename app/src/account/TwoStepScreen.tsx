@@ -61,10 +61,10 @@ export function TwoStepScreen({ challenge, sentTo, close }: Props) {
     if (digits.length === CODE_LENGTH && !running.current) void submit(digits);
   };
 
-  // This line names an address and is shown as written.
+  // The address is copied into the translated line unchanged.
   const line =
     sentTo !== ''
-      ? `We sent a six-digit code to ${sentTo}. It is good for ten minutes.`
+      ? tr(`We sent a six-digit code to ${sentTo}. It is good for ten minutes.`)
       : tr('We sent a six-digit code to your email. It is good for ten minutes.');
 
   return (

@@ -8,6 +8,7 @@ import { ApiList, type ApiListForm } from './ApiList';
 import { FadeSlideIn } from './FadeSlideIn';
 import { LoadingPage } from './LoadingPage';
 import { TroubleView } from './TroubleView';
+import { useLanguageReload } from './useLanguageReload';
 
 export interface ApiViewHandle {
   /** Fetches again; completes when the new request has finished, and never fails. */
@@ -75,6 +76,7 @@ export function ApiView({ fetch, builder, handleRef, testID, list }: ApiViewProp
   const [loader] = useState(() => new Loader(fetch, setResult));
   useLayoutEffect(() => loader.use(fetch));
   const reload = loader.reload;
+  useLanguageReload(reload);
 
   useEffect(() => {
     loader.attach();

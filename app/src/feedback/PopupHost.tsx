@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { onBackAction } from '../platform/backAction';
 
 import { BusyCard } from './BusyCard';
 import { Dialog } from './Dialog';
@@ -40,7 +42,7 @@ export function PopupHost() {
   useEffect(() => {
     if (!modal) return;
     // Registered after the navigator's own handler, so it is asked first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackAction(() => {
       const dialog = PopupState.dialogs[PopupState.dialogs.length - 1];
       const sheet = PopupState.sheets[PopupState.sheets.length - 1];
       if (dialog) AppPopup._answer(dialog.id, false);
@@ -48,7 +50,6 @@ export function PopupHost() {
       // The busy layer swallows the back action too: the request is under way.
       return true;
     });
-    return () => sub.remove();
   }, [modal]);
 
   return (

@@ -11,7 +11,8 @@ import { SchoolBadge } from './SchoolBadge';
 /** The gate's page while it checks: the school's colours, its badge and a few hopping dots. */
 export function Splash() {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // White dots on it: the primary deepened where the dark look lightened it too far.
+  const primary = theme.app.brandFill;
   return (
     <LinearGradient
       colors={[primary, mix(primary, VIOLET, 0.5)]}

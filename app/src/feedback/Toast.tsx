@@ -9,6 +9,7 @@ import { withAlpha } from '../look/color';
 import { Icon } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useLatest, useReducedMotion } from '../look/kit/motion';
 import { Text } from '../look/kit/Text';
+import { TOP_ROW_HEIGHT } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { lookOf, type ToastEntry } from './popupStore';
 
@@ -20,7 +21,12 @@ export interface ToastProps {
   onGone: () => void;
 }
 
-/** One toast: slides down into place, plays the same way back out, and goes at once when swiped up. */
+/**
+ * One toast: slides down into place, plays the same way back out, and goes at
+ * once when swiped up. It floats just under the page's top row, so the back
+ * arrow, the menu and the sign-in page's language strip stay in reach while
+ * it shows; only the card itself takes touches.
+ */
 export function Toast({ toast, onClose, onGone }: ToastProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -70,7 +76,7 @@ export function Toast({ toast, onClose, onGone }: ToastProps) {
     <Animated.View
       {...pan.panHandlers}
       pointerEvents="box-none"
-      style={[styles.place, { top: insets.top + 10, opacity: shown, transform: [{ translateY }] }]}
+      style={[styles.place, { top: insets.top + TOP_ROW_HEIGHT + 6, opacity: shown, transform: [{ translateY }] }]}
     >
       <Pressable
         testID={`toast.${toast.kind}`}

@@ -50,8 +50,9 @@ function CompactPill({ code, onDark }: { code: LangCode; onDark: boolean }) {
   const theme = useAppTheme();
   const chosen = code === L10n.code;
   const t = useToggle(chosen, 200);
+  // Over the sign-in page's band the chosen pill is white, with the band's own deep school colour as ink.
   const fill = onDark ? WHITE : theme.colors.primary;
-  const chosenText = onDark ? theme.colors.primary : WHITE;
+  const chosenText = onDark ? theme.app.schoolFill : theme.colors.onPrimary;
   const otherText = onDark ? WHITE : theme.colors.onSurfaceVariant;
   const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(fill, 0), fill] });
   return (
@@ -93,7 +94,7 @@ function LanguageCard({ code }: { code: LangCode }) {
     >
       <Animated.View style={[styles.card, { borderColor, backgroundColor, borderWidth }]}>
         <View style={[styles.code, { backgroundColor: chosen ? primary : theme.app.surfaceContainer }]}>
-          <Text weight={800} size={14} color={chosen ? WHITE : primary}>
+          <Text weight={800} size={14} color={chosen ? theme.colors.onPrimary : primary}>
             {code.toUpperCase()}
           </Text>
         </View>

@@ -29,7 +29,7 @@ describe('apply', () => {
     Brand.name = 'A';
     Brand.footerLeft = 'L';
     await Brand.apply({ footer: 'x' });
-    expect(JSON.parse((await stored('school_brand')) as string)).toEqual({ name: 'A', logo: '', left: 'L', right: '' });
+    expect(JSON.parse((await stored('school_brand')) as string)).toEqual({ name: 'A', logo: '', left: 'L', right: '', color: '' });
   });
 
   it('a record with nothing of the brand changes nothing', async () => {
@@ -77,6 +77,22 @@ describe('apply', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the school colour', () => {
+  it('is kept with the brand and read back at the next start', async () => {
+    installFetch(() => ({ status: 404 }));
+    await Brand.apply({ primary_color: ' #1F6F5C ' });
+    Brand._reset();
+    await Brand.load();
+    expect(Brand.color).toBe('#1F6F5C');
+  });
+
+  it('a record without one leaves the kept colour', async () => {
+    Brand.color = '#1F6F5C';
+    await Brand.apply({ name: 'S', footer: {} });
+    expect(Brand.color).toBe('#1F6F5C');
   });
 });
 

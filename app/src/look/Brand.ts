@@ -49,6 +49,8 @@ export class Brand {
   static logo = '';
   static footerLeft = '';
   static footerRight = '';
+  /** The school's colour as the record wrote it ("#1F6F5C"); "" until a record brought one. */
+  static color = '';
   static logoBytes: Uint8Array | undefined = undefined;
   private static _logoUri: string | undefined;
   private static readonly _listeners = new Set<() => void>();
@@ -88,6 +90,7 @@ export class Brand {
           Brand.logo = text(brand['logo']);
           Brand.footerLeft = text(brand['left']);
           Brand.footerRight = text(brand['right']);
+          Brand.color = text(brand['color']);
         }
       }
       const logo = await Kv.getString('school_brand_logo');
@@ -103,9 +106,12 @@ export class Brand {
     const name = trimmed(schoolName === undefined || schoolName === null ? record['name'] : schoolName);
     const logo = trimmed(record['logo']);
     const footer = record['footer'];
-    if (name === '' && logo === '' && footer === undefined) return;
+    // Kept with the rest, so the next start wears the school's colour from its first frame.
+    const color = trimmed(record['primary_color']);
+    if (name === '' && logo === '' && footer === undefined && color === '') return;
 
     if (name !== '') Brand.name = name;
+    if (color !== '') Brand.color = color;
     if (isMap(footer)) {
       Brand.footerLeft = trimmed(footer['left']);
       Brand.footerRight = trimmed(footer['right']);
@@ -117,7 +123,13 @@ export class Brand {
     try {
       await Kv.set(
         'school_brand',
-        JSON.stringify({ name: Brand.name, logo: Brand.logo, left: Brand.footerLeft, right: Brand.footerRight }),
+        JSON.stringify({
+          name: Brand.name,
+          logo: Brand.logo,
+          left: Brand.footerLeft,
+          right: Brand.footerRight,
+          color: Brand.color,
+        }),
       );
       if (fetchLogo) {
         const bytes = await download(logo);
@@ -138,6 +150,7 @@ export class Brand {
     Brand.logo = '';
     Brand.footerLeft = '';
     Brand.footerRight = '';
+    Brand.color = '';
     Brand._setLogoBytes(undefined);
   }
 }

@@ -5,7 +5,9 @@ import { Api } from '../api/Api';
 import { str } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from './AppSettings';
+import { Brand } from './Brand';
 import { argbToHex, mix, withAlpha } from './color';
+import { MARK_CONTRAST, TEXT_CONTRAST, toneAgainst } from './contrast';
 import { Faces } from './fonts';
 
 export const DEFAULT_SCHOOL_COLOR = '#804A00';
@@ -27,14 +29,25 @@ export function parseSchoolColor(text: string): string {
   return argbToHex(argb);
 }
 
-/** The school colour of the current school record. */
+/**
+ * The school colour of the current school record; before a record is at hand
+ * (at start, or with the server out of reach), the one kept from the last.
+ */
 export function schoolColor(): string {
-  return parseSchoolColor(str(Api.school, 'primary_color', DEFAULT_SCHOOL_COLOR));
+  const kept = Brand.color !== '' ? Brand.color : DEFAULT_SCHOOL_COLOR;
+  const given = Api.school['primary_color'];
+  return parseSchoolColor(given === undefined || given === null ? kept : str(Api.school, 'primary_color', kept));
 }
 
 /** The app's own colours beside the Material scheme. */
 export interface AppColors {
   school: string;
+  /** The school colour deepened where needed so white text on it reads (bands, tiles, the sign-in button). */
+  schoolFill: string;
+  /** The school colour toned to stand out from the page as a mark (calendar bars). */
+  schoolMark: string;
+  /** The primary deepened where needed so white text on it and its gradients reads (headers, the splash). */
+  brandFill: string;
   /** The second brand colour: the primary mixed 45% toward violet. */
   brand2: string;
   pageBackground: string;
@@ -61,8 +74,15 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
   const seed = schoolColor().slice(0, 7);
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
   const c = (argb: number) => argbToHex(argb);
-  const primary = dark ? mix(seed, '#FFFFFF', 0.28) : c(scheme.primary);
   const surface = dark ? '#1A2333' : '#FFFFFF';
+  const page = dark ? '#0F172A' : '#F4F6FB';
+  // The dark look's primary is the school colour lightened; a deep school
+  // colour is lightened further, until it reads as text on the dark cards.
+  const primary = dark ? toneAgainst(mix(seed, '#FFFFFF', 0.28), surface, TEXT_CONTRAST) : c(scheme.primary);
+  // Ink on the primary: the scheme's own, toned where the lightened primary needs it.
+  const onPrimary = toneAgainst(c(scheme.onPrimary), primary, TEXT_CONTRAST);
+  const school = schoolColor();
+  const schoolFill = toneAgainst(school, '#FFFFFF', TEXT_CONTRAST);
 
   const family = themeFontFamily();
   const regular = Faces.face(family, 'regular');
@@ -78,7 +98,7 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
     fonts,
     colors: {
       primary,
-      onPrimary: dark ? '#FFFFFF' : c(scheme.onPrimary),
+      onPrimary,
       primaryContainer: c(scheme.primaryContainer),
       onPrimaryContainer: c(scheme.onPrimaryContainer),
       secondary: c(scheme.secondary),
@@ -93,7 +113,7 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
       onError: c(scheme.onError),
       errorContainer: c(scheme.errorContainer),
       onErrorContainer: c(scheme.onErrorContainer),
-      background: dark ? '#0F172A' : '#F4F6FB',
+      background: page,
       onBackground: c(scheme.onBackground),
       surface,
       onSurface: c(scheme.onSurface),
@@ -119,11 +139,14 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
       },
     },
     app: {
-      school: schoolColor(),
+      school,
+      schoolFill,
+      schoolMark: toneAgainst(toneAgainst(school, page, MARK_CONTRAST), surface, MARK_CONTRAST),
+      brandFill: toneAgainst(primary, '#FFFFFF', TEXT_CONTRAST),
       brand2: mix(primary, VIOLET, 0.45),
-      pageBackground: dark ? '#0F172A' : '#F4F6FB',
+      pageBackground: page,
       topBar: dark ? '#111A2B' : primary,
-      onTopBar: dark ? '#FFFFFF' : c(scheme.onPrimary),
+      onTopBar: dark ? '#FFFFFF' : onPrimary,
       fieldFill: dark ? '#1E293B' : '#FFFFFF',
       navBar: dark ? '#111827' : '#FFFFFF',
       navIndicator: withAlpha(primary, dark ? 0.3 : 0.14),

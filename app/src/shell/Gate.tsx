@@ -5,7 +5,10 @@ import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import type { ReplyMap } from '../api/readers';
 import { Splash } from '../feedback/loading';
+import { useLatest } from '../look/kit/motion';
 import { useAppTheme } from '../look/useAppTheme';
+import { onForeground } from '../platform/lifecycle';
+import { useShown } from '../platform/useShown';
 import { HomeShell } from './HomeShell';
 import { ScopeFirst, ScopeScreen } from './ScopeScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
@@ -16,26 +19,33 @@ interface GateState {
   needsScope: boolean;
   /** A session was held when the last check began. */
   checkedWithSession: boolean;
+  /** Why the server could not say who the user is (no network, server trouble); asked again until it answers. */
+  meTrouble: ApiError | undefined;
+}
+
+/** Who the user is, and for a teacher whether a scope must be chosen first. */
+async function askMe(): Promise<{ needsScope: boolean }> {
+  await Api.refreshMe();
+  return { needsScope: Api.role === 'teacher' ? !(await ScopeScreen.settled()) : false };
 }
 
 /** The start checks: the version, then with a session who the user is and, for a teacher, the scope. */
 async function startChecks(): Promise<Omit<GateState, 'checking'>> {
   const checkedWithSession = Api.signedIn;
   const info = await Api.checkUpdate();
-  if (info['required'] === true) return { updateInfo: info, needsScope: false, checkedWithSession };
-  let needsScope = false;
-  if (Api.signedIn) {
-    try {
-      await Api.refreshMe();
-      if (Api.role === 'teacher') needsScope = !(await ScopeScreen.settled());
-    } catch (e) {
-      // A refused session has been ended already: the sign-in page follows.
-      // Any other trouble lets the user in with what the session holds; the
-      // pages report it themselves.
-      if (!(e instanceof ApiError && e.status === 401)) needsScope = false;
-    }
+  const none = { updateInfo: undefined, needsScope: false, checkedWithSession, meTrouble: undefined };
+  if (info['required'] === true) return { ...none, updateInfo: info };
+  if (!Api.signedIn) return none;
+  try {
+    return { ...none, ...(await askMe()) };
+  } catch (e) {
+    // A refused session has been ended already: the sign-in page follows.
+    // Any other trouble leaves the shell without its sections; it shows the
+    // trouble with a retry until the server answers.
+    if (e instanceof ApiError && e.status !== 401) return { ...none, meTrouble: e };
+    if (e instanceof ApiError) return none;
+    throw e;
   }
-  return { updateInfo: undefined, needsScope, checkedWithSession };
 }
 
 /**
@@ -51,7 +61,10 @@ export function Gate() {
     updateInfo: undefined,
     needsScope: false,
     checkedWithSession: false,
+    meTrouble: undefined,
   });
+  const shown = useShown();
+  const [asking, setAsking] = useState(false);
 
   // Signed in on the sign-in page this gate shows: check again with the new session.
   const recheck = !state.checking && Api.signedIn && !state.checkedWithSession;
@@ -68,11 +81,39 @@ export function Gate() {
     };
   }, [wanted]);
 
+  // Without an answer from /me the shell has nothing to show: ask again on a
+  // retry and whenever the app comes back to the foreground, until it answers.
+  const troubled = state.meTrouble !== undefined;
+  const askAgain = useLatest(() => {
+    if (asking) return;
+    setAsking(true);
+    askMe().then(
+      (outcome) => {
+        if (!shown.current) return;
+        setAsking(false);
+        setState((s) => ({ ...s, ...outcome, meTrouble: undefined }));
+      },
+      (e: unknown) => {
+        if (!shown.current) return;
+        setAsking(false);
+        // A 401 has ended the session and gone back to the root already.
+        if (e instanceof ApiError) setState((s) => ({ ...s, meTrouble: e }));
+      },
+    );
+  });
+  useEffect(() => {
+    if (!troubled) return;
+    return onForeground(() => askAgain.value());
+  }, [troubled, askAgain]);
+
   if (wanted) return <Splash />;
   if (state.updateInfo) return <UpdateRequiredScreen info={state.updateInfo} />;
   if (Api.signedIn && state.needsScope) {
     return <ScopeFirst onDone={() => setState((s) => ({ ...s, needsScope: false }))} />;
   }
   if (!Api.signedIn) return <LoginScreen />;
+  if (state.meTrouble !== undefined) {
+    return <HomeShell trouble={{ error: state.meTrouble, asking, retry: () => askAgain.value() }} />;
+  }
   return <HomeShell />;
 }

@@ -5,8 +5,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
 import { AppPopup } from '../feedback/AppPopup';
-import { EmptyNote } from '../feedback/loading';
+import { EmptyNote, LoadingPage, TroubleView } from '../feedback/loading';
 import { tr } from '../l10n/tr';
+import { Brand } from '../look/Brand';
 import { IconButton } from '../look/kit/controls';
 import type { IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
@@ -19,7 +20,7 @@ import { parentScreen } from '../parent/routes';
 import { studentScreen } from '../student/routes';
 import { teacherScreen } from '../teacher/routes';
 import { AppNav } from './AppNav';
-import { onBackAction } from './backAction';
+import { onBackAction } from '../platform/backAction';
 import { CrossFade } from './CrossFade';
 import { NavBar } from './NavBar';
 import { ScopeScreen } from './ScopeScreen';
@@ -108,7 +109,7 @@ function Avatar() {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.avatar} accessibilityLabel={name}>
-      <Text weight={800} size={16} color={theme.colors.primary}>
+      <Text weight={800} size={16} color={theme.app.brandFill}>
         {name === '' ? '?' : name.charAt(0).toUpperCase()}
       </Text>
       {photo !== '' && !failed ? (
@@ -118,8 +119,26 @@ function Avatar() {
   );
 }
 
-/** The frame a signed-in user lives in: one section under a title bar, with a bottom bar and a menu. */
-export function HomeShell() {
+/** The server could not say who the user is: the shell shows why, with a retry. */
+export interface ShellTrouble {
+  error: unknown;
+  /** A new question to the server is under way. */
+  asking: boolean;
+  retry: () => void;
+}
+
+/** The school's name for a shell that has no school record yet: the one kept from before. */
+function keptSchoolName(): string {
+  const name = str(Api.school, 'name', Brand.name);
+  return name.trim() === '' ? tr('School') : name;
+}
+
+/**
+ * The frame a signed-in user lives in: one section under a title bar, with a
+ * bottom bar and a menu. With `trouble`, the server has not said who the user
+ * is yet: the frame shows the trouble and its retry instead of a section.
+ */
+export function HomeShell({ trouble }: { trouble?: ShellTrouble } = {}) {
   const theme = useAppTheme();
   const shown = useShown();
   const focused = useIsFocused();
@@ -189,6 +208,21 @@ export function HomeShell() {
 
   const title = onDashboard ? str(Api.school, 'name', labelFor('dashboard', sections)) : labelFor(current, sections);
   const onTopBar = theme.app.onTopBar;
+
+  if (trouble) {
+    return (
+      <View style={[styles.shell, { backgroundColor: theme.app.pageBackground }]} testID="shell.trouble">
+        <TitleBar title={keptSchoolName()} actions={<ShellMenu entries={entries.filter((e) => e.key !== 'profile')} color={onTopBar} />} />
+        <View style={styles.shell}>
+          {trouble.asking ? (
+            <LoadingPage label={tr('Loading')} />
+          ) : (
+            <TroubleView error={trouble.error} retry={trouble.retry} />
+          )}
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.app.pageBackground }]}>

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { useTextScale } from '../look/textScale';
 import { useAppTheme } from '../look/useAppTheme';
 
 export interface Destination {
@@ -23,6 +24,7 @@ export function NavBar({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const scale = useTextScale();
   return (
     <View
       accessibilityRole="tablist"
@@ -46,12 +48,15 @@ export function NavBar({
             <View style={[styles.indicator, on && { backgroundColor: theme.app.navIndicator }]}>
               <Icon name={d.icon} size={24} color={on ? theme.colors.primary : theme.colors.onSurfaceVariant} />
             </View>
+            {/* Two lines at most, set close, so a long label at a large text size wraps rather than being cut. */}
             <Text
               size={12}
               weight={700}
-              numberOfLines={1}
+              numberOfLines={2}
               align="center"
               color={on ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
+              style={[styles.label, { lineHeight: 14.5 * scale }]}
+              testID={`nav.${d.key}.label`}
             >
               {d.label}
             </Text>
@@ -64,6 +69,7 @@ export function NavBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  destination: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 4 },
+  destination: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 4, paddingVertical: 6 },
+  label: { alignSelf: 'stretch' },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

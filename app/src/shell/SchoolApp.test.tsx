@@ -4,6 +4,7 @@ import { AppState, PixelRatio, StyleSheet } from 'react-native';
 import { Api } from '../api/Api';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
+import { Brand } from '../look/Brand';
 import { fail, ok } from '../test/fakeFetch';
 import { renderApp, resetStores, school, session, settle, type Route } from './testApp';
 
@@ -49,6 +50,45 @@ describe('the gate', () => {
     await renderApp();
     expect(login() !== null).toBe(outcome === 'login');
     expect(home() !== null).toBe(outcome === 'home');
+  });
+
+  describe('a /me that cannot be answered at start', () => {
+    // The newest lifecycle listener: the one the troubled shell set.
+    const foreground = async () => {
+      const calls = (AppState.addEventListener as jest.Mock).mock.calls.filter(([type]) => type === 'change');
+      const listener = calls[calls.length - 1][1] as (state: string) => void;
+      await act(async () => {
+        listener('background');
+        listener('active');
+      });
+      await settle();
+    };
+    const retry = async () => {
+      await fireEvent.press(screen.getByTestId('trouble.retry'));
+      await settle();
+    };
+
+    it.each([
+      ['a tap on Try again', retry],
+      ['a return to the foreground', foreground],
+    ])('shows the trouble and asks again on %s until it answers', async (_, askAgain) => {
+      const answer = session('student', ['dashboard', 'attendance', 'results']);
+      let up = false;
+      school({ '/me': (req) => (up ? answer(req) : fail(503, 'error', 'Down for a moment.')) });
+      Brand.name = 'Hillside School';
+      await renderApp();
+      expect(screen.getByTestId('shell.trouble')).toBeTruthy();
+      expect(screen.getByText('Down for a moment.')).toBeTruthy();
+      expect(screen.getByText('Hillside School')).toBeTruthy();
+      expect([screen.queryByText('dashboard'), screen.queryByText('?'), screen.queryByRole('tab')]).toEqual([null, null, null]);
+
+      await askAgain();
+      expect(screen.getByTestId('shell.trouble')).toBeTruthy();
+      up = true;
+      await askAgain();
+      expect(screen.queryByTestId('shell.trouble')).toBeNull();
+      expect(screen.getAllByRole('tab')).toHaveLength(3);
+    });
   });
 
   it('ends a refused session on the device', async () => {

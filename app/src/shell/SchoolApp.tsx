@@ -7,8 +7,6 @@ import * as SystemUI from 'expo-system-ui';
 import { type ComponentProps, type ReactNode, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  AppState,
-  type AppStateStatus,
   PixelRatio,
   Platform,
   StyleSheet,
@@ -32,6 +30,7 @@ import { Faces } from '../look/fonts';
 import { effectiveTextScale, TextScaleContext } from '../look/textScale';
 import { buildTheme, schoolColor, themeFontFamily, type AppTheme } from '../look/theme';
 import { Motion } from '../platform/device';
+import { onForeground } from '../platform/lifecycle';
 import { backToRoot, navigationRef, navigatorReady, PageRoute, pageScreenOptions, pushPage, replaceAll, type RootParams } from '../platform/navigation';
 import { AppNav } from './AppNav';
 import { Gate } from './Gate';
@@ -182,14 +181,9 @@ export function SchoolApp() {
     Api.onIdle = () => AppPopup.idle();
     AppNav.refresh = refresh;
 
-    let state: AppStateStatus = AppState.currentState;
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      const returning = next === 'active' && state !== 'active';
-      state = next;
-      if (returning) foregroundCheck();
-    });
+    const stopListening = onForeground(foregroundCheck);
     return () => {
-      lifecycle.remove();
+      stopListening();
       Api.onSignedOut = undefined;
       Api.onUpdateRequired = undefined;
       Api.onChooseScope = undefined;

@@ -17,12 +17,9 @@ import { useAppTheme } from '../look/useAppTheme';
 import { backToRoot, pushPage } from '../platform/navigation';
 import { GradientHeader } from '../ui/blocks';
 import { AppNav } from './AppNav';
-import { onBackAction } from './backAction';
+import { onBackAction } from '../platform/backAction';
 import { ScopeChoice, ScopeHeading } from './ScopeChoice';
 import { useShown } from '../platform/useShown';
-
-const INTRO =
-  'Choose where you are working now — you will see only those classes. You can change it any time.';
 
 /**
  * The shifts shown for a chosen branch: those without a branch list (they
@@ -157,7 +154,7 @@ export function ScopeScreen({ mustChoose, onDone, close }: Props) {
           <GradientHeader
             name={str(Api.identity, 'name')}
             photo={str(Api.identity, 'photo')}
-            subtitle={INTRO}
+            subtitle={tr('Choose where you are working now — you will see only those classes. You can change it any time.')}
           />
           {branches.length >= 2 ? (
             <>

@@ -16,7 +16,7 @@ import { VIOLET } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 import { Motion, openAddress } from '../platform/device';
 import { backToRoot } from '../platform/navigation';
-import { onBackAction } from './backAction';
+import { onBackAction } from '../platform/backAction';
 import { useShown } from '../platform/useShown';
 import { TONE } from '../look/tones';
 
@@ -72,7 +72,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
       return;
     }
     if (!silent) {
-      AppPopup.show(`This phone still has version ${Api.appVersion}. Install the new version first.`, 'warning');
+      AppPopup.show(tr(`This phone still has version ${Api.appVersion}. Install the new version first.`), 'warning');
     }
   };
 
@@ -106,14 +106,14 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
     const target = str(info, 'download_url', pageUrl);
     const opened = await openAddress(target);
     if (!opened && shown.current) {
-      AppPopup.show(`Open ${pageUrl} in your browser to download the new app.`, 'warning');
+      AppPopup.show(tr(`Open ${pageUrl} in your browser to download the new app.`), 'warning');
     }
   };
 
   const primary = theme.colors.primary;
-  const gradient = [primary, mix(primary, VIOLET, 0.5)] as const;
+  const gradient = [theme.app.brandFill, mix(theme.app.brandFill, VIOLET, 0.5)] as const;
   const size = str(info, 'size');
-  const school = str(Api.school, 'name', 'the school app');
+  const school = str(Api.school, 'name', tr('the school app'));
 
   return (
     <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
@@ -130,7 +130,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
             {tr('Update required')}
           </Text>
           <Text variant="bodyMedium" align="center" color={theme.colors.onSurfaceVariant}>
-            {`A new version of the app is available. Please install it to keep using ${school}.`}
+            {tr(`A new version of the app is available. Please install it to keep using ${school}.`)}
           </Text>
           <View style={styles.versions}>
             <VersionBox label={tr('This phone')} value={Api.appVersion} color={theme.colors.outline} />
@@ -139,7 +139,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
           </View>
           {size !== '' ? (
             <Text variant="bodySmall" align="center" color={theme.colors.outline}>
-              {`Download size ${size}`}
+              {tr(`Download size ${size}`)}
             </Text>
           ) : null}
           <View style={styles.actions}>

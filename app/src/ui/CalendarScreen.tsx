@@ -8,7 +8,6 @@ import { EmptyNote } from '../feedback/EmptyNote';
 import { trMonth, tr } from '../l10n/tr';
 import { IconButton } from '../look/kit/controls';
 import { Text } from '../look/kit/Text';
-import { schoolColor } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 import { Panel, Panel0, Pill } from './Panel';
 import { TONE } from '../look/tones';
@@ -47,7 +46,7 @@ function CalendarEvent({ event }: { event: ReplyMap }) {
   const detail = [str(event, 'when'), str(event, 'location')].filter((t) => t !== '').join(' · ');
   return (
     <View style={styles.event} testID="calendar.event">
-      <View style={[styles.bar, { backgroundColor: holiday ? HOLIDAY : schoolColor() }]} />
+      <View style={[styles.bar, { backgroundColor: holiday ? HOLIDAY : theme.app.schoolMark }]} />
       <View style={styles.words}>
         <Text variant="bodyMedium" weight={600}>
           {str(event, 'title')}

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fullDate, tr } from '../l10n/tr';
-import { withAlpha } from '../look/color';
+import { mix, withAlpha } from '../look/color';
+import { Decor } from '../look/kit/Decor';
+import { VIOLET } from '../look/theme';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
@@ -33,15 +35,18 @@ export interface GradientHeaderProps {
 /** The greeting card at the top of dashboards: today's date, the avatar, the greeting and the name. */
 export function GradientHeader({ name, subtitle = '', photo = '', testID }: GradientHeaderProps) {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // The primary as ink on the white avatar, and under white text: deepened where the dark look lightened it.
+  const primary = theme.app.brandFill;
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const showPhoto = photo !== '' && failed !== photo;
   const now = new Date();
   return (
     <View style={[styles.shadow, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.28)}` }]} testID={testID}>
-      <LinearGradient colors={[primary, theme.app.brand2]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
-        <View style={[styles.circle, styles.big]} />
-        <View style={[styles.circle, styles.small]} />
+      <LinearGradient colors={[primary, mix(primary, VIOLET, 0.45)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <Decor>
+          <View style={[styles.circle, styles.big]} />
+          <View style={[styles.circle, styles.small]} />
+        </Decor>
         <View style={styles.chip}>
           <Icon name="calendar-month-outline" size={14} color="#FFFFFF" />
           <Text size={12} weight={700} color="#FFFFFF" numberOfLines={1}>
@@ -71,7 +76,8 @@ export function GradientHeader({ name, subtitle = '', photo = '', testID }: Grad
               {name}
             </Text>
             {subtitle !== '' ? (
-              <Text size={13} color="rgba(255,255,255,0.85)" numberOfLines={2}>
+              // A sentence under the name is shown whole, at any text size and in any language.
+              <Text size={13} color="rgba(255,255,255,0.85)" testID="header.subtitle">
                 {subtitle}
               </Text>
             ) : null}

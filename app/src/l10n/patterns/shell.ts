@@ -1,10 +1,40 @@
 import type { Pattern } from './types';
 
-/** Greetings, the start-up and settings pages. */
+/** Greetings, the start-up, update, settings and sign-in pages. */
 export const SHELL_PATTERNS: readonly Pattern[] = [
   { re: /^Good morning, (.+?)!?$/, ar: 'صباح الخير، $1', so: 'Subax wanaagsan, $1' },
   { re: /^Good afternoon, (.+?)!?$/, ar: 'مساء الخير، $1', so: 'Galab wanaagsan, $1' },
   { re: /^Good evening, (.+?)!?$/, ar: 'مساء الخير، $1', so: 'Habeen wanaagsan, $1' },
   { re: /^Download size (.+)$/, ar: 'حجم التنزيل $1', so: 'Cabbirka soo dejinta $1' },
   { re: /^(.+) is now the app font\.$/, ar: '$1 هو خط التطبيق الآن.', so: '$1 waa farta abka hadda.' },
+  {
+    re: /^Your school uses (.+) and lets you pick your own\.$/,
+    ar: 'تستخدم مدرستك خط $1 وتتيح لك اختيار خطك بنفسك.',
+    so: 'Dugsigaagu wuxuu isticmaalaa $1, wuxuuna kuu oggol yahay inaad adigu doorato farta aad rabto.',
+  },
+  {
+    re: /^A new version of the app is available\. Please install it to keep using (.+)\.$/,
+    ar: 'يتوفر إصدار جديد من التطبيق. يُرجى تثبيته لمواصلة استخدام $1.',
+    so: 'Nooc cusub oo abka ah ayaa diyaar ah. Fadlan ku rakib si aad u sii isticmaasho $1.',
+  },
+  {
+    re: /^This phone still has version (.+)\. Install the new version first\.$/,
+    ar: 'لا يزال هذا الهاتف يعمل بالإصدار $1. ثبّت الإصدار الجديد أولًا.',
+    so: 'Telefoonkan wali wuxuu wataa nooca $1. Marka hore rakib nooca cusub.',
+  },
+  {
+    re: /^Open (.+) in your browser to download the new app\.$/,
+    ar: 'افتح $1 في متصفحك لتنزيل التطبيق الجديد.',
+    so: 'Ka fur $1 biraawsarkaaga si aad u soo dejiso abka cusub.',
+  },
+  {
+    re: /^We sent a six-digit code to (.+)\. It is good for ten minutes\.$/,
+    ar: 'أرسلنا رمزًا من ستة أرقام إلى $1. وهو صالح لمدة عشر دقائق.',
+    so: 'Waxaan koodh lix god ah u dirnay $1. Wuxuu shaqaynayaa toban daqiiqo.',
+  },
+  {
+    re: /^Enter the 6-digit code sent to (.+) and choose a new password\.$/,
+    ar: 'أدخل الرمز المكوّن من 6 أرقام المرسل إلى $1 واختر كلمة مرور جديدة.',
+    so: 'Geli koodhka 6 god ah ee loo diray $1 oo dooro furaha sirta cusub.',
+  },
 ];

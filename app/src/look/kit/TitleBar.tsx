@@ -7,6 +7,9 @@ import { useAppTheme } from '../useAppTheme';
 import { IconButton } from './controls';
 import { Text } from './Text';
 
+/** The height of a page's top row under the status bar: the title bar, and the sign-in page's language and settings row. */
+export const TOP_ROW_HEIGHT = 56;
+
 export interface TitleBarProps {
   /** Already translated. */
   title: string;
@@ -86,7 +89,7 @@ export function Page({ title, onBack, actions, children, scroll, testID }: PageP
 
 const styles = StyleSheet.create({
   bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   gap: { width: 12 },
   title: { flex: 1, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

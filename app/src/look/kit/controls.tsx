@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
+  Dimensions,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +17,7 @@ import { Menu as PaperMenu, Switch as PaperSwitch, Tooltip } from 'react-native-
 
 import { tr } from '../../l10n/tr';
 import { mix, withAlpha } from '../color';
+import { inkOn } from '../contrast';
 import { Faces } from '../fonts';
 import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
@@ -60,7 +62,7 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
   let border: string | undefined;
   if (mode === 'filled') {
     background = off ? theme.colors.surfaceDisabled : accent;
-    foreground = off ? theme.colors.onSurfaceDisabled : color ? '#FFFFFF' : theme.colors.onPrimary;
+    foreground = off ? theme.colors.onSurfaceDisabled : color ? inkOn(color) : theme.colors.onPrimary;
   } else if (mode === 'tonal') {
     background = off ? theme.colors.surfaceDisabled : color ? withAlpha(color, 0.14) : theme.colors.secondaryContainer;
     foreground = off ? theme.colors.onSurfaceDisabled : color ? color : theme.colors.onSecondaryContainer;
@@ -70,7 +72,7 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
   } else if (off) {
     foreground = theme.colors.onSurfaceDisabled;
   }
-  const spinnerColor = mode === 'filled' ? '#FFFFFF' : foreground;
+  const spinnerColor = foreground;
   return (
     <Pressable
       testID={testID}
@@ -124,22 +126,84 @@ export function IconButton({ icon, onPress, tooltip, color, size = 24, disabled,
   const theme = useAppTheme();
   const tint = disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant);
   const box = size + 16;
+  const button = (hover?: { onHoverIn: () => void; onHoverOut: () => void; onPressIn: () => void }) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      android_ripple={{ color: withAlpha(tint, 0.2), borderless: true, radius: box / 2 }}
+      style={[styles.iconButton, { width: box, height: box, borderRadius: box / 2 }]}
+      {...hover}
+    >
+      <Icon name={icon} size={size} color={tint} mirrored={mirrored} />
+    </Pressable>
+  );
+  if (Platform.OS === 'web') return <HoverTip label={tooltip} below={box}>{button}</HoverTip>;
   return (
     <Tooltip title={tooltip} enterTouchDelay={400}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        accessibilityState={{ disabled: disabled === true }}
-        disabled={disabled}
-        onPress={onPress}
-        hitSlop={4}
-        android_ripple={{ color: withAlpha(tint, 0.2), borderless: true, radius: box / 2 }}
-        style={[styles.iconButton, { width: box, height: box, borderRadius: box / 2 }]}
-      >
-        <Icon name={icon} size={size} color={tint} mirrored={mirrored} />
-      </Pressable>
+      {button()}
     </Tooltip>
+  );
+}
+
+/**
+ * The web's tooltip: shown while the mouse rests on the button, gone at once
+ * when it is pressed, when the mouse leaves, or when the button goes. It is
+ * drawn beside the button, so nothing of it can outlive the button.
+ */
+function HoverTip({
+  label,
+  below,
+  children,
+}: {
+  label: string;
+  below: number;
+  children: (hover: { onHoverIn: () => void; onHoverOut: () => void; onPressIn: () => void }) => ReactNode;
+}) {
+  const theme = useAppTheme();
+  const [hovered, setHovered] = useState(false);
+  const [shown, setShown] = useState<'left' | 'right' | undefined>(undefined);
+  const anchor = useRef<View | null>(null);
+  useEffect(() => {
+    if (!hovered) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      // Hung from the button's side nearer the middle of the screen, so it never runs off an edge.
+      anchor.current?.measure((_x, _y, width, _h, pageX) => {
+        if (live) setShown(pageX + width / 2 > Dimensions.get('window').width / 2 ? 'right' : 'left');
+      });
+    }, 500);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      setShown(undefined);
+    };
+  }, [hovered]);
+  const hover = {
+    onHoverIn: () => setHovered(true),
+    onHoverOut: () => setHovered(false),
+    onPressIn: () => setHovered(false),
+  };
+  return (
+    <View ref={anchor}>
+      {children(hover)}
+      {shown ? (
+        <View
+          pointerEvents="none"
+          // Physical sides: the side was measured on the screen, whatever the writing direction.
+          style={[styles.tip, { top: below + 4, backgroundColor: theme.colors.onSurface }, shown === 'left' ? { left: 0 } : { right: 0 }]}
+          testID="tooltip"
+        >
+          <Text size={12.5} weight={600} color={theme.colors.surface} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -591,6 +655,7 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
   buttonLabel: { flexShrink: 1 },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
+  tip: { position: 'absolute', zIndex: 10, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
   field: {
     borderRadius: 14,
     flexDirection: 'row',

@@ -45,7 +45,7 @@ function FontCard({ font, selected, badge, locked = false, onPress }: CardProps)
       ]}
     >
       <View style={[styles.aa, { backgroundColor: selected ? primary : withAlpha(primary, 0.1) }]}>
-        <Text size={20} weight={800} color={selected ? '#FFFFFF' : primary} style={faceOf(font.family, 'extrabold')}>
+        <Text size={20} weight={800} color={selected ? theme.colors.onPrimary : primary} style={faceOf(font.family, 'extrabold')}>
           {tr('Aa')}
         </Text>
       </View>
@@ -80,7 +80,7 @@ function FontCard({ font, selected, badge, locked = false, onPress }: CardProps)
 
 async function choose(font: AppFont): Promise<void> {
   await AppSettings.instance.setFont(font.family);
-  AppPopup.show(`${font.label} is now the app font.`, 'edited', { title: tr('Font changed') });
+  AppPopup.show(tr(`${font.label} is now the app font.`), 'edited', { title: tr('Font changed') });
 }
 
 /** The font: eight cards when the school lets the user choose, else the school's one, locked. */
@@ -109,7 +109,7 @@ export function FontCards() {
   return (
     <View style={styles.list}>
       <Text variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
-        {`Your school uses ${school.label} and lets you pick your own.`}
+        {tr(`Your school uses ${school.label} and lets you pick your own.`)}
       </Text>
       {APP_FONTS.map((font) => (
         <FontCard

@@ -34,7 +34,7 @@ export function ThemeCards() {
     <View style={styles.row} accessibilityRole="radiogroup">
       {CARDS.map(({ mode, icon }) => {
         const on = mode === current;
-        const ink = on ? '#FFFFFF' : theme.colors.onSurface;
+        const ink = on ? theme.colors.onPrimary : theme.colors.onSurface;
         const label = mode === 'system' ? tr('System') : AppSettings.instance.themeLabel(mode);
         return (
           <Pressable
@@ -59,7 +59,7 @@ export function ThemeCards() {
                 : { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) },
             ]}
           >
-            <Icon name={icon} size={26} color={on ? '#FFFFFF' : theme.colors.primary} />
+            <Icon name={icon} size={26} color={on ? theme.colors.onPrimary : theme.colors.primary} />
             <Text variant="labelLarge" weight={700} color={ink} align="center" numberOfLines={1}>
               {label}
             </Text>
