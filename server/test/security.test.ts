@@ -17,6 +17,7 @@ import { parseTrustProxy } from '../src/lib/net.ts';
 import { DEVICE, freshDb, isFailure, PASSWORD, startTestServer, template, TestClock, type TestServer } from './helpers.ts';
 
 const MINUTE = 60_000;
+const COUNTER = fileURLToPath(new URL('./fixtures/counter.ts', import.meta.url));
 const DAY = 24 * 60 * MINUTE;
 
 interface Answer {
@@ -304,6 +305,29 @@ describe('a busy database', () => {
       other.close();
       db.close();
       rmSync(dirname(path), { recursive: true, force: true });
+    }
+  });
+
+  test('two processes adding to one counter at once lose no write', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hillcrest-counter-'));
+    const path = join(dir, 'counter.sqlite');
+    const db = open(path);
+    db.exec('CREATE TABLE counter (n INTEGER NOT NULL); INSERT INTO counter VALUES (0)');
+    const TIMES = 5000;
+    const run = () =>
+      new Promise<number>((resolve, reject) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', COUNTER, path, String(TIMES)], { stdio: ['ignore', 'pipe', 'inherit'] });
+        let out = '';
+        child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+        child.on('exit', (code) => (code === 0 ? resolve(Number(out.trim())) : reject(new Error(`the counter stopped (${code})`))));
+      });
+    try {
+      const failed = await Promise.all([run(), run()]);
+      assert.deepEqual(failed, [0, 0], 'no transaction failed');
+      assert.equal((db.prepare('SELECT n FROM counter').get() as { n: number }).n, 2 * TIMES);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
