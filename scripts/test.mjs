@@ -21,6 +21,7 @@ const steps = [
   ['e2e: type check', 'e2e', 'typecheck'],
   ['e2e: lint', 'e2e', 'lint'],
   ['e2e: browser tests', 'e2e', 'test'],
+  ['app: Android manifest', 'app', 'check:android'],
 ].filter(([, workspace, script]) => hasScript(workspace, script) && (only.length === 0 || only.includes(workspace)));
 
 const failed = [];

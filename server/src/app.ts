@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { migrate, open } from './db/index.ts';
 import { SessionStore, tokenOf } from './lib/auth.ts';
 import type { AppContext } from './lib/context.ts';
@@ -15,7 +15,9 @@ import { Faults } from './lib/faults.ts';
 import { AttemptLimits } from './lib/limits.ts';
 import { Mailer } from './lib/mail.ts';
 import { isLang, say } from './lib/messages.ts';
+import { isLoopbackHost } from './lib/net.ts';
 import { mustChooseScope } from './lib/scope.ts';
+import { serverSecret } from './lib/secret.ts';
 import { compareVersions, Settings } from './lib/settings.ts';
 import { validationFailure } from './lib/validation.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -39,7 +41,39 @@ export interface ServerOptions {
   log?: boolean;
   /** Milliseconds since 1970 (tests move time forward with it). */
   clock?: () => number;
+  /**
+   * Addresses (or ranges such as 10.0.0.0/8) of the reverse proxies in front of the server: requests
+   * from them are taken to come from the client their X-Forwarded-For names. None by default.
+   */
+  trustProxy?: string[];
+  /** The secret that keys the hashes of mailed codes; by default read from (or made in) `secretFile`. */
+  secret?: string;
+  /** Where the secret is kept: by default `server-secret` beside the database; null keeps it in memory. */
+  secretFile?: string | null;
+  /** How long a write waits for another writer before the request is answered "busy" (5000 ms). */
+  busyTimeoutMs?: number;
 }
+
+/** What the development switches do when the server does not listen on loopback alone. */
+export const DEV_SWITCHES_OFF = 'development switches off: the server does not listen on loopback only';
+
+/**
+ * The web build's rules for the browser: its own scripts, styles and data only (the page's styles
+ * are written at run time, hence the inline styles), pictures also from the school's addresses,
+ * never inside another site's frame, and no address sent on to other sites.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 export const API = '/api/v1';
 
@@ -60,31 +94,50 @@ const NO_WEB_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Sch
 <p>The JSON interface answers under <code>/api/v1</code>, for example <a href="/api/v1/school">/api/v1/school</a>.</p>
 </body></html>`;
 
+/** SQLite's answer when another connection kept the database locked for longer than we wait. */
+function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
 /** Opens (creating and seeding when needed) the database and builds the server, not listening. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
-  const db = open(options.dbPath);
+  const db = open(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   migrate(db);
   if (!db.prepare('SELECT 1 FROM school WHERE id = 1').get()) {
     await seedDatabase(db, { today: localDate(clock()), password: options.demoPassword ?? 'demo1234' });
   }
 
   const settings = new Settings(db);
+  // The outbox and the test switches answer only on a server that the world cannot reach.
+  const local = isLoopbackHost(options.host ?? '127.0.0.1');
+  const devOutbox = !!options.devOutbox && local;
+  const testFaults = !!options.testFaults && local;
+  const secretFile = options.secretFile !== undefined ? options.secretFile : options.dbPath === ':memory:' ? null : join(dirname(options.dbPath), 'server-secret');
   const ctx: AppContext = {
     db,
     settings,
-    sessions: new SessionStore(db, clock, () => settings.get('session_idle_days')),
-    limits: new AttemptLimits(db, clock),
-    mailer: new Mailer(!!options.devOutbox, clock),
-    faults: options.testFaults ? new Faults() : null,
+    sessions: new SessionStore(
+      db,
+      clock,
+      () => settings.get('session_idle_days'),
+      () => settings.get('session_max_days'),
+    ),
+    limits: new AttemptLimits(db, clock, settings),
+    mailer: new Mailer(devOutbox, clock),
+    faults: testFaults ? new Faults() : null,
     clock,
     today: () => localDate(clock()),
-    devOutbox: !!options.devOutbox,
-    testFaults: !!options.testFaults,
+    devOutbox,
+    testFaults,
+    secret: serverSecret(options.secret, secretFile),
   };
 
   const app = Fastify({
     logger: false,
+    // Off unless proxies are named: otherwise anyone could choose their address with a header.
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     bodyLimit: 256 * 1024,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
@@ -146,6 +199,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-frame-options', 'DENY');
+    reply.header('referrer-policy', 'no-referrer');
     if (pathOf(req.url).startsWith(API)) reply.header('cache-control', 'no-store');
     return payload;
   });
@@ -160,7 +216,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err: FastifyError | ApiFailure | Error, req: FastifyRequest, reply: FastifyReply) => {
     const lang = req.lang ?? 'en';
-    if (err instanceof ApiFailure) return reply.code(err.status).send(failure(err.code, err.messageIn(lang)));
+    let refusal = err instanceof ApiFailure ? err : isBusy(err) ? fail.busy() : null;
+    if (refusal) {
+      // A teacher asking for a record that is not theirs hears what a missing record gets, so that
+      // ids cannot be probed for what exists (the parent requests answer the same way).
+      if (refusal.status === 403 && req.auth?.role === 'teacher' && pathOf(req.url).startsWith(`${API}/teacher/`)) {
+        refusal = fail.notFound();
+      }
+      if (refusal.retryAfterS) reply.header('retry-after', String(refusal.retryAfterS));
+      return reply.code(refusal.status).send(failure(refusal.code, refusal.messageIn(lang)));
+    }
     const fe = err as FastifyError;
     if (fe.validation) {
       const f = validationFailure(fe.validation as never);

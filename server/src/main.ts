@@ -1,13 +1,15 @@
 // Command line: starts the demo school server.
 //
 //   PORT (8080), HOST (127.0.0.1), SCHOOL_DB (server/data/demo.sqlite), DEMO_PASSWORD (demo1234),
-//   WEB_ROOT (app/dist); flags --dev-outbox and --test-faults.
+//   WEB_ROOT (app/dist), TRUST_PROXY (none), SERVER_SECRET / SERVER_SECRET_FILE (server-secret beside
+//   the database); flags --dev-outbox and --test-faults (only while listening on loopback).
 // Relative paths are taken from the top of the repository, whatever folder npm runs us in.
 
 import { existsSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './app.ts';
+import { DEV_SWITCHES_OFF, startServer } from './app.ts';
+import { parseTrustProxy } from './lib/net.ts';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const fromRepo = (p: string) => (isAbsolute(p) ? p : resolve(REPO, p));
@@ -28,8 +30,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const host = process.env.HOST || '127.0.0.1';
 const dbPath = fromRepo(process.env.SCHOOL_DB || 'server/data/demo.sqlite');
 const webRoot = fromRepo(process.env.WEB_ROOT || 'app/dist');
-const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
+const DEFAULT_PASSWORD = 'demo1234';
+const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_PASSWORD;
 const fresh = !existsSync(dbPath);
+let trustProxy: string[];
+try {
+  trustProxy = parseTrustProxy(process.env.TRUST_PROXY);
+} catch (e) {
+  process.stderr.write(`${(e as Error).message}\n`);
+  process.exit(2);
+}
 
 if (fresh) process.stdout.write(`Creating the demo school database at ${dbPath} …\n`);
 const server = await startServer({
@@ -40,18 +50,27 @@ const server = await startServer({
   demoPassword,
   devOutbox: args.has('--dev-outbox'),
   testFaults: args.has('--test-faults'),
+  trustProxy,
+  secret: process.env.SERVER_SECRET,
+  secretFile: process.env.SERVER_SECRET_FILE ? fromRepo(process.env.SERVER_SECRET_FILE) : undefined,
   log: true,
 });
+const { devOutbox, testFaults } = server.app.ctx;
+const switchesAsked = args.has('--dev-outbox') || args.has('--test-faults');
+// A password someone chose is theirs: the banner shows only the built-in one.
+const passwordNote = demoPassword === DEFAULT_PASSWORD ? `password: ${demoPassword}` : 'password: the one set in DEMO_PASSWORD';
 
 const lines = [
   '',
   `Hillcrest Academy demo school is running at ${server.url}`,
   `  database:  ${dbPath}${fresh ? ' (new, seeded)' : ''}`,
   `  web app:   ${existsSync(resolve(webRoot, 'index.html')) ? webRoot : `not built (${webRoot} is missing; run npm start)`}`,
-  args.has('--dev-outbox') ? `  outbox:    ${server.url}/__dev__/outbox` : '',
-  args.has('--test-faults') ? '  test faults: on (POST /__test__/fault, /__test__/setting)' : '',
+  trustProxy.length > 0 ? `  proxies:   ${trustProxy.join(', ')} (client addresses taken from X-Forwarded-For)` : '',
+  devOutbox ? `  outbox:    ${server.url}/__dev__/outbox` : '',
+  testFaults ? '  test faults: on (POST /__test__/fault, /__test__/setting)' : '',
+  switchesAsked && !devOutbox && !testFaults ? `  ${DEV_SWITCHES_OFF} (HOST=${host})` : '',
   '',
-  `Demo accounts (password: ${demoPassword}${fresh ? '' : ', as seeded'}):`,
+  `Demo accounts (${passwordNote}${fresh ? '' : ', as seeded'}):`,
   '  student  S1001                 Ayaan Abdi Hassan, Grade 8A',
   '  parent   parent@demo.school    two children (S1001, S1002)',
   '  parent   single@demo.school    one child (S1003)',

@@ -187,9 +187,9 @@ describe('whose paper', () => {
     if (!english) return;
     const student = await server.token('student', 'S1001');
     const cases: [string, () => Promise<Awaited<ReturnType<TestServer['get']>>>, number, string][] = [
-      ["twostep@'s English paper", () => server.get(`/teacher/marks/sheet?schedule_id=${english.id}`, { token: teacher }), 403, 'forbidden'],
-      ["saving on twostep@'s paper", () => server.post('/teacher/marks', { schedule_id: english.id, rows: [{ student_id: 1, mark: '5' }] }, { token: teacher }), 403, 'forbidden'],
-      ['papers of a subject not taught', () => server.get(`/teacher/marks/papers?class_id=${CLASS.g8A}&subject_id=${SUBJECT.english}`, { token: teacher }), 403, 'forbidden'],
+      ["twostep@'s English paper", () => server.get(`/teacher/marks/sheet?schedule_id=${english.id}`, { token: teacher }), 404, 'not_found'],
+      ["saving on twostep@'s paper", () => server.post('/teacher/marks', { schedule_id: english.id, rows: [{ student_id: 1, mark: '5' }] }, { token: teacher }), 404, 'not_found'],
+      ['papers of a subject not taught', () => server.get(`/teacher/marks/papers?class_id=${CLASS.g8A}&subject_id=${SUBJECT.english}`, { token: teacher }), 404, 'not_found'],
       ['a paper that does not exist', () => server.get('/teacher/marks/sheet?schedule_id=999999', { token: teacher }), 404, 'not_found'],
       ['a student', () => server.get('/teacher/marks', { token: student }), 403, 'forbidden'],
       ['no schedule', () => server.get('/teacher/marks/sheet', { token: teacher }), 400, 'bad_request'],

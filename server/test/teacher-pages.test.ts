@@ -66,7 +66,7 @@ describe('dashboard, classes, roll, timetable, profile', () => {
     assert.equal(roll.students.length, classes[2].students);
     const ayaan = roll.students.find((s: { admission_no: string }) => s.admission_no === 'S1001');
     assert.deepEqual([ayaan.name, ayaan.parent, ayaan.parent_phone], ['Ayaan Abdi Hassan', 'Abdi Hassan Mohamed', '+252 61 500 0201']);
-    assert.ok(isFailure(await server.get(`/teacher/roster?class_id=${CLASS.g7B}`, { token: teacher }), 403, 'forbidden'));
+    assert.ok(isFailure(await server.get(`/teacher/roster?class_id=${CLASS.g7B}`, { token: teacher }), 404, 'not_found'));
     assert.ok(isFailure(await server.get('/teacher/roster?class_id=77', { token: teacher }), 404, 'not_found'));
   });
 
@@ -157,15 +157,15 @@ describe('homework', () => {
     const body = { class_id: CLASS.g8A, subject_id: SUBJECT.maths, title: 'Revision', description: '', due_date: '' };
     const cases: [string, string, unknown, number, string][] = [
       ['no class chosen', '/teacher/homework', { ...body, class_id: 0 }, 422, 'class_required'],
-      ['a class not theirs', '/teacher/homework', { ...body, class_id: CLASS.g7B }, 403, 'forbidden'],
-      ['a subject not taught there', '/teacher/homework', { ...body, subject_id: SUBJECT.english }, 403, 'forbidden'],
+      ['a class not theirs', '/teacher/homework', { ...body, class_id: CLASS.g7B }, 404, 'not_found'],
+      ['a subject not taught there', '/teacher/homework', { ...body, subject_id: SUBJECT.english }, 404, 'not_found'],
       ['a title of spaces', '/teacher/homework', { ...body, title: '   ' }, 422, 'title_required'],
       ['a due date in the past', '/teacher/homework', { ...body, due_date: addDays(today, -1) }, 422, 'due_in_past'],
       ['a due date after the year', '/teacher/homework', { ...body, due_date: addDays(today, 400) }, 422, 'due_after_year'],
       ['a due date that is not one', '/teacher/homework', { ...body, due_date: '2026-13-01' }, 400, 'bad_request'],
       ['a text class id', '/teacher/homework', { ...body, class_id: '3' }, 400, 'bad_request'],
       ['an extra field', '/teacher/homework', { ...body, teacher_id: 2 }, 400, 'bad_request'],
-      ["removing a colleague's homework", '/teacher/homework/delete', { id: colleagues.id }, 403, 'forbidden'],
+      ["removing a colleague's homework", '/teacher/homework/delete', { id: colleagues.id }, 404, 'not_found'],
       ['removing homework that does not exist', '/teacher/homework/delete', { id: 999999 }, 404, 'not_found'],
     ];
     for (const [what, path, b, status, code] of cases) {
@@ -325,10 +325,10 @@ describe('competitions and questions', () => {
       ['a closed competition', '/teacher/questions', { ...base, competition_id: compId('OL-T1') }, 422, 'competition_closed'],
       ['an unpublished competition', '/teacher/questions', { ...base, competition_id: compId('SB-T3') }, 404, 'not_found'],
       ['editing an approved question', '/teacher/questions', { ...base, id: approved }, 422, 'not_editable'],
-      ["editing a colleague's question", '/teacher/questions', { ...base, id: othersDraft }, 403, 'forbidden'],
+      ["editing a colleague's question", '/teacher/questions', { ...base, id: othersDraft }, 404, 'not_found'],
       ['an unknown type', '/teacher/questions', { ...base, qtype: 'essay' }, 400, 'bad_request'],
       ['submit as text', '/teacher/questions', { ...base, submit: 'true' }, 400, 'bad_request'],
-      ["deleting a colleague's draft", '/teacher/questions/delete', { id: othersDraft }, 403, 'forbidden'],
+      ["deleting a colleague's draft", '/teacher/questions/delete', { id: othersDraft }, 404, 'not_found'],
       ['deleting what does not exist', '/teacher/questions/delete', { id: 999999 }, 404, 'not_found'],
     ];
     const before = count('SELECT COUNT(*) AS n FROM questions');

@@ -273,9 +273,9 @@ describe('whose register', () => {
     const multi = await server.token('teacher', 'multi@demo.school');
     const cases: [string, string, number, string][] = [
       ['a parent', `/teacher/daily?date=${day}`, 403, 'forbidden'],
-      ["a class teacher@ does not teach", `/teacher/attendance/sheet?class_id=${CLASS.g7B}&date=${day}`, 403, 'forbidden'],
+      ["a class teacher@ does not teach", `/teacher/attendance/sheet?class_id=${CLASS.g7B}&date=${day}`, 404, 'not_found'],
       ['a class that does not exist', `/teacher/attendance/sheet?class_id=999&date=${day}`, 404, 'not_found'],
-      ["a class teacher@ teaches but does not lead", `/teacher/daily/sheet?class_id=${CLASS.g7A}&date=${day}`, 403, 'forbidden'],
+      ["a class teacher@ teaches but does not lead", `/teacher/daily/sheet?class_id=${CLASS.g7A}&date=${day}`, 404, 'not_found'],
       ['a teacher who has not chosen a scope', `/teacher/daily?date=${day}`, 409, 'choose_scope'],
     ];
     for (const [what, path, status, code] of cases) {
@@ -286,7 +286,7 @@ describe('whose register', () => {
     assert.equal((await server.post('/teacher/scope', { branch_id: 2, shift_id: 0 }, { token: multi })).status, 200);
     assert.deepEqual((await server.get(`/teacher/daily?date=${day}`, { token: multi })).body.data.classes, []);
     const r = await server.post('/teacher/daily', { class_id: CLASS.g8B, date: day, rows: [row(pupils(CLASS.g8B)[0].id, 'present')] }, { token: multi });
-    assert.ok(isFailure(r, 403, 'forbidden'), r.text);
+    assert.ok(isFailure(r, 404, 'not_found'), r.text);
   });
 
   test('bad bodies are refused with a reason', async () => {

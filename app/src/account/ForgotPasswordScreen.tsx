@@ -16,6 +16,7 @@ import { navigationRef } from '../platform/navigation';
 import { CodeField } from './CodeField';
 import { ErrorBox } from './ErrorBox';
 import { useShown } from '../platform/useShown';
+import { useNoScreenCapture } from '../platform/screenCapture';
 
 interface Props {
   /** What the sign-in page's login field held: the starting e-mail or phone. */
@@ -30,6 +31,7 @@ interface Props {
  * the password; the phone only checks that the two passwords agree.
  */
 export function ForgotPasswordScreen({ login: startLogin, close }: Props) {
+  useNoScreenCapture();
   const theme = useAppTheme();
   const [login, setLogin] = useState(startLogin);
   const [code, setCode] = useState('');

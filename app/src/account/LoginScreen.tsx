@@ -35,6 +35,7 @@ import { SignInButton } from './SignInButton';
 import { TwoStepScreen } from './TwoStepScreen';
 import { useCompact } from './useCompact';
 import { useShown } from '../platform/useShown';
+import { useNoScreenCapture } from '../platform/screenCapture';
 
 /** Fetches the school record; the trouble, if any, for the page to show. */
 async function loadSchool(): Promise<ApiError | undefined> {
@@ -52,6 +53,7 @@ async function loadSchool(): Promise<ApiError | undefined> {
  * school's name, logo and colour, so a returning user knows the school at once.
  */
 export function LoginScreen() {
+  useNoScreenCapture();
   const theme = useAppTheme();
   // The school record and the held branding redraw the page when they arrive.
   useSyncExternalStore(Api.subscribe, () => Api.revision);

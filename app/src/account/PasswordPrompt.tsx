@@ -8,6 +8,7 @@ import { Button, TextField } from '../look/kit/controls';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
+import { useNoScreenCapture } from '../platform/screenCapture';
 
 interface Props {
   icon: IconName;
@@ -19,6 +20,7 @@ interface Props {
 
 /** A dialog that asks for the account password before a change to the account. */
 export function PasswordPrompt({ icon, title, message, onClose }: Props) {
+  useNoScreenCapture();
   const theme = useAppTheme();
   const [password, setPassword] = useState('');
   const primary = theme.colors.primary;

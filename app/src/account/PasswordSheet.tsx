@@ -10,6 +10,7 @@ import { tr } from '../l10n/tr';
 import { Button, TextField } from '../look/kit/controls';
 import { Text } from '../look/kit/Text';
 import { useShown } from '../platform/useShown';
+import { useNoScreenCapture } from '../platform/screenCapture';
 
 interface Props {
   /** /student/password, /parent/password or /teacher/password. */
@@ -24,6 +25,7 @@ interface Props {
  * compares the new password with its repeat and says what is wrong.
  */
 export function PasswordSheet({ path, close, isOpen }: Props) {
+  useNoScreenCapture();
   const [current, setCurrent] = useState('');
   const [fresh, setFresh] = useState('');
   const [repeat, setRepeat] = useState('');

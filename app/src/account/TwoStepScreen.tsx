@@ -11,6 +11,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { CodeField } from './CodeField';
 import { GradientBadge } from './GradientBadge';
 import { useShown } from '../platform/useShown';
+import { useNoScreenCapture } from '../platform/screenCapture';
 
 const CODE_LENGTH = 6;
 
@@ -30,6 +31,7 @@ export function codeDigits(text: string): string {
 
 /** The second step of a teacher's sign-in: the code that was e-mailed. */
 export function TwoStepScreen({ challenge, sentTo, close }: Props) {
+  useNoScreenCapture();
   const theme = useAppTheme();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);

@@ -357,6 +357,49 @@ describe('_applyAddress', () => {
   });
 });
 
+describe('plain HTTP', () => {
+  const INSECURE = 'insecure_address';
+
+  it.each<[string, boolean, string, boolean]>([
+    ['a release build refuses a typed http:// address', false, 'http://school.test', false],
+    ['a release build refuses one copied from a browser', false, 'http://school.test/portal/login.php', false],
+    ['a release build speaks HTTPS', false, 'school.test', true],
+    ['a development build reaches the demo server over HTTP', true, 'http://10.0.2.2:8080', true],
+  ])('%s', async (_, development, typed, sent) => {
+    Api.developmentBuild = development;
+    Api.token = 'SECRET';
+    const { requests } = installFetch(() => ok({ name: 'School' }));
+    await Api.setBaseUrl(typed);
+    const answer = Api.get('/school');
+    if (sent) await expect(answer).resolves.toEqual({ name: 'School' });
+    else expect((await failure(answer)).code).toBe(INSECURE);
+    expect(requests.length).toBe(sent ? 1 : 0);
+  });
+
+  it('the refusal says what to do, and a post ends its busy indicator', async () => {
+    Api.developmentBuild = false;
+    Api.baseUrl = 'http://school.test';
+    const idle = jest.fn();
+    Api.onBusy = jest.fn();
+    Api.onIdle = idle;
+    const e = await failure(Api.post('/student/leave', {}));
+    expect([e.code, e.status]).toEqual([INSECURE, 0]);
+    expect(e.message).toMatch(/https:\/\//);
+    expect(idle).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['a release build takes a pushed HTTPS address', false, 'https://fixed.test', 'https://fixed.test'],
+    ['a release build keeps its address when an http:// one is pushed', false, 'http://fixed.test', BASE],
+    ['a development build takes a pushed http:// address', true, 'http://fixed.test', 'http://fixed.test'],
+  ])('%s', async (_, development, pushed, kept) => {
+    Api.developmentBuild = development;
+    await Api._applyAddress({ address_locked: true, school_address: pushed });
+    expect([Api.addressLocked, Api.baseUrl]).toEqual([true, kept]);
+    expect(JSON.parse((await AsyncStorage.getItem('base_url')) ?? '')).toBe(kept);
+  });
+});
+
 describe('school record and version check', () => {
   it('checkUpdate offline answers an empty map and changes nothing', async () => {
     installFetch(() => ({ fail: true }));

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { AppSettings } from '../look/AppSettings';
@@ -6,7 +8,7 @@ import { decodeAscii, decodeLatin1, decodeUtf8 } from '../platform/bytes';
 import { Kv } from '../platform/kv';
 import { Secure } from '../platform/secure';
 import { ApiError } from './ApiError';
-import { APP_VERSION, defaultSchoolAddress, REQUEST_TIMEOUT_MS } from './config';
+import { APP_VERSION, defaultSchoolAddress, DEVELOPMENT_BUILD, REQUEST_TIMEOUT_MS } from './config';
 import { EMPTY, isMap, mapOf, textOf, type ReplyMap } from './readers';
 
 export type Query = { readonly [key: string]: unknown };
@@ -21,9 +23,11 @@ interface Exchange {
   bytes: Uint8Array;
 }
 
-function clientError(code: 'no_address' | 'slow' | 'offline' | 'bad_reply', status = 0): ApiError {
+function clientError(code: 'no_address' | 'insecure_address' | 'slow' | 'offline' | 'bad_reply', status = 0): ApiError {
   const messages = {
     no_address: 'The app has not been told where your school system is.',
+    insecure_address:
+      'The school address must begin with https:// so that your sign-in is sent over a protected connection. Ask the school for its secure address.',
     slow: 'The school system is taking too long to answer. Try again in a moment.',
     offline: 'Could not reach the school system. Check your connection and try again.',
     bad_reply: 'The address does not look like a school system (it answered with a web page, not data).',
@@ -54,6 +58,12 @@ function textOrUndefined(value: unknown): string | undefined {
 
 type Listener = () => void;
 
+/** The scheme and host of an address ("https://school.example"), or "" when it has none. */
+function originOf(address: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(address);
+  return m ? m[1].toLowerCase() : '';
+}
+
 /** The app's one door to the school system: requests, the session and the school address. */
 export class Api {
   static baseUrl: string = defaultSchoolAddress();
@@ -66,6 +76,8 @@ export class Api {
   static scopeLabel = '';
   static readonly appVersion = APP_VERSION;
   static platform = 'Android';
+  /** Development builds also speak plain HTTP (to the demo server); release builds only HTTPS. */
+  static developmentBuild = DEVELOPMENT_BUILD;
 
   static onSignedOut: (() => void) | undefined;
   static onUpdateRequired: ((message: string) => void) | undefined;
@@ -91,6 +103,18 @@ export class Api {
 
   static get signedIn(): boolean {
     return Api.token !== null && Api.token !== '';
+  }
+
+  /**
+   * Whether the app may send requests, and with them the session token, to an address. Release
+   * builds need HTTPS; the web build may also use the server that served it, over whatever
+   * connection the page itself came by.
+   */
+  static mayUse(address: string): boolean {
+    if (/^https:\/\//i.test(address) || Api.developmentBuild) return true;
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+    const page = window.location?.origin;
+    return typeof page === 'string' && page !== '' && originOf(address) === page.toLowerCase();
   }
 
   // ---- requests -------------------------------------------------------------
@@ -171,6 +195,7 @@ export class Api {
   static async _send(request: () => { url: string; init: RequestInit }): Promise<ReplyMap> {
     const wasSignedIn = Api.signedIn;
     if (Api.baseUrl === '') throw clientError('no_address');
+    if (!Api.mayUse(Api.baseUrl)) throw clientError('insecure_address');
 
     let reply: Exchange;
     try {
@@ -319,7 +344,9 @@ export class Api {
     const address = Api.cleanBaseUrl(typeof given === 'string' ? given : '');
     const wasLocked = Api.addressLocked;
     Api.addressLocked = locked;
-    const moves = locked && address.startsWith('http') && address !== Api.baseUrl;
+    // A pushed address is taken only from a protected reply, and only when it is protected itself.
+    const trusted = Api.mayUse(address) && Api.mayUse(Api.baseUrl);
+    const moves = locked && address.startsWith('http') && trusted && address !== Api.baseUrl;
     if (moves) Api.baseUrl = address;
     else if (wasLocked === locked) return;
     try {
@@ -375,6 +402,7 @@ export class Api {
     Api.sections = [];
     Api.scopeLabel = '';
     Api.platform = 'Android';
+    Api.developmentBuild = DEVELOPMENT_BUILD;
     Api.onSignedOut = undefined;
     Api.onUpdateRequired = undefined;
     Api.onChooseScope = undefined;

@@ -15,5 +15,8 @@ export function defaultSchoolAddress(): string {
   return 'http://10.0.2.2:8080';
 }
 
+/** A development build (the bundler's debug mode); release builds are stricter about addresses. */
+export const DEVELOPMENT_BUILD = typeof __DEV__ !== 'undefined' && __DEV__;
+
 export const APP_VERSION = '2.5.3';
 export const REQUEST_TIMEOUT_MS = 25_000;

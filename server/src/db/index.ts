@@ -7,14 +7,20 @@ export type DB = Database.Database;
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 
-/** Opens (creating the file and its folder when missing) a database with the pragmas we rely on. */
-export function open(path: string): DB {
+/**
+ * Opens (creating the file and its folder when missing) a database with the pragmas we rely on.
+ * Its transactions begin IMMEDIATE: a transaction that reads first and writes later would otherwise
+ * fail at once ("database is locked") when another process wrote in between, without waiting.
+ */
+export function open(path: string, options: { busyTimeoutMs?: number } = {}): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 5000))}`);
+  const deferred = db.transaction.bind(db);
+  db.transaction = ((fn: Parameters<DB['transaction']>[0]) => deferred(fn).immediate) as DB['transaction'];
   return db;
 }
 

@@ -33,6 +33,14 @@ export function hmac(key: string, text: string): string {
   return createHmac('sha256', key).update(text).digest('hex');
 }
 
+/**
+ * The stored form of a mailed code: an HMAC keyed with the server's secret (kept outside the
+ * database) over what the code is for and the code itself.
+ */
+export function codeHash(secret: string, purpose: string, code: string): string {
+  return hmac(secret, `${purpose}\n${code}`);
+}
+
 export function sameHex(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
   const y = Buffer.from(b, 'hex');
@@ -80,6 +88,7 @@ interface SessionRow {
   id: number;
   role: Role;
   account_id: number;
+  created_ms: number;
   last_used_ms: number;
   scope_chosen: number;
   scope_branch_id: number | null;
@@ -97,9 +106,10 @@ export class SessionStore {
     db: DB,
     private readonly clock: () => number,
     private readonly idleDays: () => number,
+    private readonly maxDays: () => number,
   ) {
     this.byHash = db.prepare(
-      `SELECT id, role, account_id, last_used_ms, scope_chosen, scope_branch_id, scope_shift_id
+      `SELECT id, role, account_id, created_ms, last_used_ms, scope_chosen, scope_branch_id, scope_shift_id
          FROM sessions WHERE token_hash = ? AND ended_ms IS NULL`,
     );
     this.touch = db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?');
@@ -130,12 +140,12 @@ export class SessionStore {
     return token;
   }
 
-  /** The live session of a token, or null. An idle session ends here. */
+  /** The live session of a token, or null. An idle session, or one past its lifetime, ends here. */
   find(token: string): AuthSession | null {
     const row = this.byHash.get(sha256(token)) as SessionRow | undefined;
     if (!row) return null;
     const now = this.clock();
-    if (now - row.last_used_ms > this.idleDays() * 86_400_000) {
+    if (now - row.last_used_ms > this.idleDays() * 86_400_000 || now - row.created_ms > this.maxDays() * 86_400_000) {
       this.end.run(now, row.id);
       return null;
     }

@@ -21,6 +21,8 @@ export interface AppContext {
   today: () => string;
   devOutbox: boolean;
   testFaults: boolean;
+  /** Keys the hashes of mailed codes; never stored in the database. */
+  secret: string;
 }
 
 declare module 'fastify' {

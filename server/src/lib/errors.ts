@@ -12,6 +12,8 @@ export class ApiFailure extends Error {
   readonly vars?: Record<string, string | number>;
   /** Placeholders filled with another catalog message in the same language. */
   readonly varKeys?: Record<string, MessageKey>;
+  /** Whole seconds after which the same request may work (sent as Retry-After). */
+  retryAfterS?: number;
 
   constructor(
     status: number,
@@ -59,7 +61,24 @@ export const fail = {
   invalidCredentials: () => new ApiFailure(401, 'invalid_credentials', 'invalid_credentials'),
   /** 401 at a second step or a reset: the code does not match. */
   invalidCode: () => new ApiFailure(401, 'invalid_code', 'invalid_code'),
-  rateLimited: () => new ApiFailure(429, 'rate_limited', 'rate_limited'),
+  /** 429: too many tries; `waitMs` says when the next one may be made. */
+  rateLimited: (waitMs?: number) => {
+    const f = new ApiFailure(429, 'rate_limited', 'rate_limited');
+    if (waitMs !== undefined) f.retryAfterS = Math.max(1, Math.ceil(waitMs / 1000));
+    return f;
+  },
+  /** 429 at sign-in: this account was sent as many codes as it may be in an hour. */
+  tooManyCodesSent: () => {
+    const f = new ApiFailure(429, 'rate_limited', 'codes_sent_limit');
+    f.retryAfterS = 3600;
+    return f;
+  },
+  /** 503: the database stayed busy with another writer; the same request can be sent again. */
+  busy: () => {
+    const f = new ApiFailure(503, 'busy', 'server_busy');
+    f.retryAfterS = 1;
+    return f;
+  },
   updateRequired: () => new ApiFailure(426, 'update_required', 'update_required'),
   chooseScope: () => new ApiFailure(409, 'choose_scope', 'choose_scope'),
 };

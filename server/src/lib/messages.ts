@@ -125,6 +125,11 @@ const CORE = {
     ar: 'محاولات كثيرة جدًا. انتظر بضع دقائق ثم حاول مرة أخرى.',
     so: 'Isku dayo aad u badan. Sug dhowr daqiiqo kadibna isku day mar kale.',
   },
+  server_busy: {
+    en: 'The school system is busy. Try again in a moment.',
+    ar: 'نظام المدرسة مشغول. حاول مرة أخرى بعد قليل.',
+    so: 'Nidaamka dugsigu wuu mashquulsan yahay. Isku day mar kale wax yar kadib.',
+  },
   server_error: {
     en: 'Something went wrong on the school system. Try again in a moment.',
     ar: 'حدث خطأ في نظام المدرسة. حاول مرة أخرى بعد قليل.',
@@ -167,6 +172,11 @@ const CORE = {
     ar: 'رموز خاطئة كثيرة جدًا. سجّل الدخول مرة أخرى للحصول على رمز جديد.',
     so: 'Koodh khaldan oo aad u badan. Mar kale soo gal si aad koodh cusub u hesho.',
   },
+  codes_sent_limit: {
+    en: 'This account has been sent as many codes as it may be in an hour. Wait a while and sign in again.',
+    ar: 'أُرسل إلى هذا الحساب أكبر عدد مسموح به من الرموز خلال ساعة. انتظر قليلًا ثم سجّل الدخول مرة أخرى.',
+    so: 'Koontadan waxaa loo diray inta koodh ee ugu badan ee saacaddii la oggol yahay. Wax yar sug kadibna mar kale soo gal.',
+  },
   reset_expired: {
     en: 'This code has expired or was already used. Ask for a new one.',
     ar: 'انتهت صلاحية هذا الرمز أو استُخدم من قبل. اطلب رمزًا جديدًا.',
@@ -208,6 +218,11 @@ const CORE = {
     en: 'The new password must have at least {min} characters.',
     ar: 'يجب أن تتكوّن كلمة المرور الجديدة من {min} أحرف على الأقل.',
     so: 'Furaha cusub waa inuu lahaadaa ugu yaraan {min} xaraf.',
+  },
+  password_common: {
+    en: 'This password is too common: it is on the lists of passwords that have leaked. Choose one that is harder to guess.',
+    ar: 'كلمة المرور هذه شائعة جدًا: فهي ضمن قوائم كلمات المرور المسرّبة. اختر كلمة يصعب تخمينها.',
+    so: 'Furahan sirta ah aad buu u caam yahay: wuxuu ku jiraa liisaska furayaasha sirta ah ee la xaday oo la faafiyay. Dooro mid ay adag tahay in la qiyaaso.',
   },
   password_same: {
     en: 'The new password must be different from the current one.',

@@ -29,6 +29,18 @@ export interface SettingValues {
   password_min_length: number;
   /** A session unused for this many days ends. */
   session_idle_days: number;
+  /** A session ends this many days after sign-in, however much it is used. */
+  session_max_days: number;
+  /** Wrong passwords one address may try at one account before each further try waits. */
+  sign_in_free_tries: number;
+  /** Wrong passwords for one account from all addresses in 15 minutes before new addresses wait. */
+  sign_in_account_ceiling: number;
+  /** Wrong passwords from one address over all accounts in 15 minutes. */
+  sign_in_address_ceiling: number;
+  /** Wrong second-step (or reset) codes for one account before its codes are locked for a while. */
+  code_tries_per_account: number;
+  /** Second-step codes one account may be sent in an hour. */
+  codes_per_hour: number;
 }
 
 export type SettingKey = keyof SettingValues;
@@ -57,6 +69,12 @@ export const DEFAULT_SETTINGS: SettingValues = {
   daily_attendance_back_days: 7,
   password_min_length: 8,
   session_idle_days: 30,
+  session_max_days: 90,
+  sign_in_free_tries: 5,
+  sign_in_account_ceiling: 100,
+  sign_in_address_ceiling: 200,
+  code_tries_per_account: 10,
+  codes_per_hour: 5,
 };
 
 type Check = (value: unknown) => boolean;
@@ -95,6 +113,12 @@ const CHECKS: Record<SettingKey, Check> = {
   daily_attendance_back_days: isCount,
   password_min_length: (v) => isCount(v) && (v as number) >= 6,
   session_idle_days: (v) => isCount(v) && (v as number) >= 1,
+  session_max_days: (v) => isCount(v) && (v as number) >= 1,
+  sign_in_free_tries: (v) => isCount(v) && (v as number) >= 1,
+  sign_in_account_ceiling: (v) => isCount(v) && (v as number) >= 1,
+  sign_in_address_ceiling: (v) => isCount(v) && (v as number) >= 1,
+  code_tries_per_account: (v) => isCount(v) && (v as number) >= 1,
+  codes_per_hour: (v) => isCount(v) && (v as number) >= 1,
 };
 
 export function isSettingKey(key: string): key is SettingKey {

@@ -12,11 +12,13 @@ import {
   sectionsFor,
   setPasswordHash,
 } from '../lib/accounts.ts';
-import { hmac, maskEmail, newToken, requireRole, requireSession, sameHex, sha256, sixDigitCode, ROLES, type Role } from '../lib/auth.ts';
+import { codeHash, maskEmail, newToken, requireRole, requireSession, sameHex, sha256, sixDigitCode, ROLES, type Role } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { say } from '../lib/messages.ts';
+import { accountKey } from '../lib/limits.ts';
+import { isCommonPassword } from '../lib/common-passwords.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { S } from '../lib/validation.ts';
 import { schoolRecord, schoolRow } from './school.ts';
@@ -31,8 +33,15 @@ function length(text: string): number {
   return [...text].length;
 }
 
+/** The refusal a new password earns, if any: too short, or one of the commonly leaked ones. */
+function weakness(password: string, min: number) {
+  if (length(password) < min) return fail.refused('weak_password', 'password_short', { min });
+  if (isCommonPassword(password)) return fail.refused('weak_password', 'password_common');
+  return null;
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, sessions, limits, mailer, clock, settings } = ctx;
+  const { db, sessions, limits, mailer, clock, settings, secret } = ctx;
   // Per address, on top of the per-account limits: a flood guard, far above what the tests do.
   const flood = { rateLimit: { max: 600, timeWindow: 60_000 } };
 
@@ -55,23 +64,33 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (req) => {
       const body = req.body as { role: Role; login: string; password: string; device?: Record<string, string> };
       if (!settings.get('portals')[body.role]) throw fail.forbidden('portal_closed');
-      const key = limitKey(body.role, body.login);
-      const attempt = limits.attempt('login', key, req.ip);
       const account = findAccount(db, body.role, body.login);
+      // Counted by the account, however its login was spelled; an unknown login by its spelling.
+      const key = account ? accountKey(account.role, account.id) : limitKey(body.role, body.login);
+      const twoStep = !!account && account.role === 'teacher' && account.twoFactor;
+      // Before the password is looked at, so that the answer does not tell a right password.
+      if (twoStep) limits.check('code_sent', key, req.ip);
+      const attempt = limits.attempt('login', key, req.ip);
       const good = await verifyPassword(body.password, account?.passwordHash);
       if (!account || !good) throw fail.invalidCredentials();
       if (!account.active) throw fail.forbidden('account_inactive');
-      limits.succeeded('login', key, attempt);
+      limits.succeeded('login', key, req.ip, attempt);
 
-      if (account.role === 'teacher' && account.twoFactor) {
+      if (twoStep) {
         const challenge = newToken();
         const code = sixDigitCode();
         const now = clock();
-        sql(
-          db,
-          `INSERT INTO two_step_challenges (challenge_hash, teacher_id, code_hash, created_ms, expires_ms)
-           VALUES (?, ?, ?, ?, ?)`,
-        ).run(sha256(challenge), account.id, hmac(challenge, code), now, now + CODE_LIFETIME_MS);
+        const sent = limits.attempt('code_sent', key, req.ip);
+        db.transaction(() => {
+          // Only the newest challenge of an account can be answered.
+          sql(db, 'UPDATE two_step_challenges SET dead = 1 WHERE teacher_id = ? AND used_ms IS NULL AND dead = 0').run(account.id);
+          sql(
+            db,
+            `INSERT INTO two_step_challenges (challenge_hash, teacher_id, code_hash, created_ms, expires_ms)
+             VALUES (?, ?, ?, ?, ?)`,
+          ).run(sha256(challenge), account.id, codeHash(secret, sha256(challenge), code), now, now + CODE_LIFETIME_MS);
+        })();
+        limits.succeeded('code_sent', key, req.ip, sent);
         const school = schoolRow(ctx).name;
         mailer.send({
           to: account.email,
@@ -94,18 +113,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (req) => {
       const body = req.body as { challenge: string; code: string; device?: Record<string, string> };
       const challengeHash = sha256(body.challenge);
-      const key = `challenge:${challengeHash.slice(0, 24)}`;
-      const attempt = limits.attempt('verify', key, req.ip);
-      const row = db
-        .prepare(
-          `SELECT id, teacher_id, code_hash, expires_ms, attempts, used_ms, dead FROM two_step_challenges WHERE challenge_hash = ?`,
-        )
-        .get(challengeHash) as
+      const row = sql(
+        db,
+        `SELECT id, teacher_id, code_hash, expires_ms, attempts, used_ms, dead FROM two_step_challenges WHERE challenge_hash = ?`,
+      ).get(challengeHash) as
         | { id: number; teacher_id: number; code_hash: string; expires_ms: number; attempts: number; used_ms: number | null; dead: number }
         | undefined;
+      // Wrong codes count against the teacher, across all of the teacher's challenges.
+      const key = row ? accountKey('teacher', row.teacher_id) : `challenge:${challengeHash.slice(0, 24)}`;
+      const attempt = limits.attempt('verify', key, req.ip);
       if (!row || row.dead || row.used_ms !== null || clock() > row.expires_ms) throw fail.expired('challenge_expired');
       const code = body.code.trim();
-      if (!/^\d{6}$/.test(code) || !sameHex(hmac(body.challenge, code), row.code_hash)) {
+      if (!/^\d{6}$/.test(code) || !sameHex(codeHash(secret, challengeHash, code), row.code_hash)) {
         const tries = row.attempts + 1;
         sql(db, 'UPDATE two_step_challenges SET attempts = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, row.id);
         if (tries >= MAX_CODE_TRIES) throw fail.expired('too_many_codes');
@@ -114,7 +133,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       // Used once: a second verify with the same code finds it used.
       const used = sql(db, 'UPDATE two_step_challenges SET used_ms = ? WHERE id = ? AND used_ms IS NULL').run(clock(), row.id);
       if (used.changes !== 1) throw fail.expired('challenge_expired');
-      limits.succeeded('verify', key, attempt);
+      limits.succeeded('verify', key, req.ip, attempt);
       return signedIn(req, 'teacher', row.teacher_id, body.device);
     },
   );
@@ -138,9 +157,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { config: flood, schema: { body: S.body({ login: S.nonEmpty(200) }) } },
     async (req) => {
       const { login } = req.body as { login: string };
-      const key = limitKey('teacher', login);
-      const attempt = limits.attempt('forgot', key, req.ip);
       const account = findAccount(db, 'teacher', login);
+      const key = account ? accountKey('teacher', account.id) : limitKey('teacher', login);
+      const attempt = limits.attempt('forgot', key, req.ip);
       if (account && account.active) {
         const code = sixDigitCode();
         const salt = randomBytes(16).toString('hex');
@@ -150,7 +169,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           sql(
             db,
             `INSERT INTO reset_codes (role, account_id, salt, code_hash, created_ms, expires_ms) VALUES ('teacher', ?, ?, ?, ?, ?)`,
-          ).run(account.id, salt, hmac(salt, code), now, now + CODE_LIFETIME_MS);
+          ).run(account.id, salt, codeHash(secret, `reset:${salt}`, code), now, now + CODE_LIFETIME_MS);
         })();
         mailer.send({
           to: account.email,
@@ -159,7 +178,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           code,
         });
       }
-      limits.succeeded('forgot', key, attempt);
+      limits.succeeded('forgot', key, req.ip, attempt);
       // The same answer whether or not the account exists, so that the page cannot be used to
       // find out who has an account: the address typed, masked, or "the address on file".
       const typed = login.trim();
@@ -172,11 +191,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { config: flood, schema: { body: S.body({ login: S.nonEmpty(200), code: S.text(20), password: PASSWORD }) } },
     async (req) => {
       const body = req.body as { login: string; code: string; password: string };
-      const min = settings.get('password_min_length');
-      if (length(body.password) < min) throw fail.refused('weak_password', 'password_short', { min });
-      const key = limitKey('teacher', body.login);
-      const attempt = limits.attempt('reset', key, req.ip);
+      const weak = weakness(body.password, settings.get('password_min_length'));
+      if (weak) throw weak;
       const account = findAccount(db, 'teacher', body.login);
+      const key = account ? accountKey('teacher', account.id) : limitKey('teacher', body.login);
+      const attempt = limits.attempt('reset', key, req.ip);
       const row = account
         ? (db
             .prepare(
@@ -187,7 +206,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         : undefined;
       if (!account || !row || clock() > row.expires_ms) throw fail.expired('reset_expired');
       const code = body.code.trim();
-      if (!/^\d{6}$/.test(code) || !sameHex(hmac(row.salt, code), row.code_hash)) {
+      if (!/^\d{6}$/.test(code) || !sameHex(codeHash(secret, `reset:${row.salt}`, code), row.code_hash)) {
         const tries = row.attempts + 1;
         sql(db, 'UPDATE reset_codes SET attempts = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, row.id);
         if (tries >= MAX_CODE_TRIES) throw fail.expired('reset_too_many');
@@ -198,7 +217,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (used.changes !== 1) throw fail.expired('reset_expired');
       setPasswordHash(db, 'teacher', account.id, hash);
       sessions.endAccount('teacher', account.id);
-      limits.succeeded('reset', key, attempt);
+      limits.succeeded('reset', key, req.ip, attempt);
       return ok({ message: say(req.lang, 'reset_done') });
     },
   );
@@ -212,8 +231,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         const body = req.body as { current: string; new: string; confirm: string };
         const min = settings.get('password_min_length');
         if (body.new !== body.confirm) throw fail.refused('password_mismatch', 'password_mismatch');
-        if (length(body.new) < min) throw fail.refused('weak_password', 'password_short', { min });
-        const key = `${role}#${session.accountId}`;
+        const weak = weakness(body.new, min);
+        if (weak) throw weak;
+        const key = accountKey(role, session.accountId);
         const attempt = limits.attempt('password', key, req.ip);
         // Not 401: that would end the session on the phone. The password was wrong, the session is fine.
         if (!(await verifyPassword(body.current, passwordHashOf(db, role, session.accountId)))) {
@@ -222,7 +242,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (body.new === body.current) throw fail.refused('password_same', 'password_same');
         setPasswordHash(db, role, session.accountId, await hashPassword(body.new));
         sessions.endAccount(role, session.accountId, session.id);
-        limits.succeeded('password', key, attempt);
+        limits.succeeded('password', key, req.ip, attempt);
         return ok({ message: say(req.lang, 'password_changed') });
       },
     );
@@ -234,13 +254,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (req) => {
       const session = requireRole(req, 'teacher');
       const body = req.body as { enabled: boolean; password: string };
-      const key = `teacher#${session.accountId}`;
+      const key = accountKey('teacher', session.accountId);
       const attempt = limits.attempt('password', key, req.ip);
       if (!(await verifyPassword(body.password, passwordHashOf(db, 'teacher', session.accountId)))) {
         throw fail.refused('wrong_password', 'wrong_password');
       }
       sql(db, 'UPDATE teachers SET two_factor = ? WHERE id = ?').run(body.enabled ? 1 : 0, session.accountId);
-      limits.succeeded('password', key, attempt);
+      limits.succeeded('password', key, req.ip, attempt);
       return ok({ two_factor: body.enabled, message: say(req.lang, body.enabled ? 'two_factor_on' : 'two_factor_off') });
     },
   );
