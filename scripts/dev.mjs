@@ -27,7 +27,7 @@ for (const [port, host, setting] of [
   [metroPort, '0.0.0.0', 'METRO_PORT'],
 ]) {
   const problem = await portProblem(port, host);
-  if (problem === 'EADDRINUSE') stop(portTakenLine(port, host).replace('PORT', setting).replace(/PORT=8090 npm start/, `${setting}=${port + 10} npm run dev`));
+  if (problem === 'EADDRINUSE') stop(portTakenLine(port, host, setting, 'npm run dev'));
   if (problem) stop(`Cannot listen on ${host}:${port} (${problem}): choose another port with the ${setting} setting.`);
 }
 
@@ -43,7 +43,7 @@ const children = [school.child];
 stopWithMe(children);
 if ((await school.ready) === null) {
   const failure = school.failure();
-  if (/EADDRINUSE/.test(failure)) stop(portTakenLine(schoolPort, schoolHost));
+  if (/EADDRINUSE/.test(failure)) stop(portTakenLine(schoolPort, schoolHost, 'PORT', 'npm run dev'));
   process.stderr.write(failure);
   process.exit((await school.exited) || 1);
 }

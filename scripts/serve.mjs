@@ -6,8 +6,10 @@ import { join } from 'node:path';
 
 import { ROOT } from './lib.mjs';
 
-export function portTakenLine(port, host) {
-  return `Port ${port} on ${host} is already in use (another npm start?): stop that program, or choose another port with the PORT setting, for example PORT=8090 npm start.`;
+/** The one line for a port that something else listens on; `setting` and `command` say how to choose another. */
+export function portTakenLine(port, host, setting = 'PORT', command = 'npm start') {
+  const other = port === 8090 ? 8091 : 8090;
+  return `Port ${port} on ${host} is already in use (another ${command}?): stop that program, or choose another port with the ${setting} setting, for example ${setting}=${other} ${command}.`;
 }
 
 /**

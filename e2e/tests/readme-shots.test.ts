@@ -25,13 +25,18 @@ async function firstShown(options: Locator[]): Promise<number> {
   return -1;
 }
 
-/** Opens a section from the bottom bar or the dashboard's tiles; stays put when there is neither. */
+/**
+ * Opens a section from the bottom bar or the dashboard's tiles, and waits until the dashboard has
+ * faded out; stays on the dashboard when it has neither (it shows the website note).
+ */
 async function openSection(page: Page, key: string): Promise<void> {
   const nav = page.getByTestId(`nav.${key}`);
   const tile = page.getByTestId(`tile.${key}`);
   const shown = await firstShown([nav, tile, websiteNote(page)]);
-  if (shown === 0) await nav.click();
-  else if (shown === 1) await tile.click();
+  if (shown > 1) return;
+  await (shown === 0 ? nav : tile).click();
+  await page.getByTestId('titlebar.back').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('section-tiles').first().waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** A screenshot once the page has stopped moving (two equal pictures in a row). */
@@ -79,7 +84,7 @@ it("the parent's children", async () => {
   await suite.phone(async (page) => {
     await signIn(page, 'parent', 'parent@demo.school');
     await openSection(page, 'children');
-    await firstShown([page.getByText('Balance'), page.getByText('No children are linked'), websiteNote(page)]);
+    await firstShown([page.getByText('Balance', { exact: true }), page.getByText('No children are linked'), websiteNote(page)]);
     keep('parent-children.png', await settledShot(page));
   });
 });
