@@ -1,12 +1,17 @@
-// npm test: type checks, lint, the app's unit and component tests, the server's tests and the browser tests.
-// Every step runs; the summary names the ones that failed and the exit code is non-zero if any did.
+// npm test: type checks, lint, the app's unit and component tests, the server's tests, the root
+// scripts' tests and the browser tests. It first makes sure Chromium is there (the browser tests
+// need it; without it there is no point in the minutes the other steps take) and that the
+// dependencies are installed. Every step runs; the summary names the ones that failed and the
+// exit code is non-zero if any did. `npm test -- app` (or server, scripts, e2e) runs one area.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, run } from './lib.mjs';
+import { CHROMIUM_HELP, ensureChromium, ensureDependencies, ROOT, run, stop } from './lib.mjs';
 
-const hasScript = (workspace, name) => {
-  const file = join(ROOT, workspace, 'package.json');
+// "scripts" are the root package's own scripts.
+const packageOf = (area) => join(area === 'scripts' ? ROOT : join(ROOT, area), 'package.json');
+const hasScript = (area, name) => {
+  const file = packageOf(area);
   return existsSync(file) && Boolean(JSON.parse(readFileSync(file, 'utf8')).scripts?.[name]);
 };
 
@@ -18,16 +23,27 @@ const steps = [
   ['server: type check', 'server', 'typecheck'],
   ['server: lint', 'server', 'lint'],
   ['server: tests', 'server', 'test'],
+  ['scripts: tests', 'scripts', 'test:scripts'],
   ['e2e: type check', 'e2e', 'typecheck'],
   ['e2e: lint', 'e2e', 'lint'],
   ['e2e: browser tests', 'e2e', 'test'],
   ['app: Android manifest', 'app', 'check:android'],
-].filter(([, workspace, script]) => hasScript(workspace, script) && (only.length === 0 || only.includes(workspace)));
+].filter(([, area, script]) => hasScript(area, script) && (only.length === 0 || only.includes(area)));
+
+if (steps.some(([, area, script]) => area === 'e2e' && script === 'test')) {
+  const chromium = await ensureChromium();
+  if (!chromium) stop(CHROMIUM_HELP);
+  // The browser tests' harness looks in the same places; this keeps an installed one found.
+  process.env.CHROMIUM_PATH = chromium;
+}
+const installed = await ensureDependencies();
+if (installed !== 0) process.exit(installed);
 
 const failed = [];
-for (const [label, workspace, script, extra = []] of steps) {
+for (const [label, area, script, extra = []] of steps) {
   console.log(`\n=== ${label} ===`);
-  const code = await run('npm', ['run', script, '-w', workspace, '--', ...extra]);
+  const where = area === 'scripts' ? [] : ['-w', area];
+  const code = await run('npm', ['run', script, ...where, '--', ...extra]);
   if (code !== 0) failed.push(label);
 }
 console.log('\n=== summary ===');

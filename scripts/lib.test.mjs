@@ -1,0 +1,130 @@
+// The root scripts' helpers: when npm ci is due, where Chromium is found, the phone's address.
+import assert from 'node:assert/strict';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { dependencyProblem, findChromium, lanAddress, portOf } from './lib.mjs';
+
+const made = [];
+after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'scripts-test-'));
+  made.push(dir);
+  return dir;
+};
+const writeJson = (path, value) => {
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, JSON.stringify(value));
+};
+
+describe('dependencyProblem', () => {
+  const lock = {
+    packages: {
+      '': { name: 'root' },
+      app: { version: '1.0.0' },
+      'node_modules/app': { resolved: 'app', link: true },
+      'node_modules/left-pad': { version: '1.3.0' },
+      'app/node_modules/left-pad': { version: '2.0.0' },
+      'node_modules/fsevents': { version: '2.3.3', optional: true, os: ['darwin'] },
+      'node_modules/only-elsewhere': { version: '1.0.0', cpu: ['!x64', '!arm64', '!ia32'] },
+    },
+  };
+  /** A checkout with the lock above and these packages installed (path → version). */
+  const checkout = (installed) => {
+    const root = tempDir();
+    writeJson(join(root, 'package-lock.json'), lock);
+    mkdirSync(join(root, 'node_modules'));
+    mkdirSync(join(root, 'app'));
+    symlinkSync('../app', join(root, 'node_modules', 'app'));
+    for (const [path, version] of Object.entries(installed)) writeJson(join(root, path, 'package.json'), { version });
+    return root;
+  };
+  const complete = { 'node_modules/left-pad': '1.3.0', 'app/node_modules/left-pad': '2.0.0' };
+
+  it('finds nothing to do when every locked package is installed at its version', () => {
+    assert.equal(dependencyProblem(checkout(complete)), null);
+  });
+
+  for (const [name, installed, expected] of [
+    ['a nested package is missing', { 'node_modules/left-pad': '1.3.0' }, /app\/node_modules\/left-pad is missing/],
+    ['a package is at another version', { ...complete, 'node_modules/left-pad': '1.2.0' }, /node_modules\/left-pad is 1\.2\.0, package-lock\.json has 1\.3\.0/],
+  ]) {
+    it(`asks for npm ci when ${name}`, () => {
+      assert.match(dependencyProblem(checkout(installed)) ?? '', expected);
+    });
+  }
+
+  it('asks for npm ci when node_modules is missing', () => {
+    const root = tempDir();
+    writeJson(join(root, 'package-lock.json'), lock);
+    assert.match(dependencyProblem(root) ?? '', /node_modules is missing/);
+  });
+
+  it('asks for npm ci when a workspace link is missing', () => {
+    const root = checkout(complete);
+    rmSync(join(root, 'node_modules', 'app'));
+    assert.match(dependencyProblem(root) ?? '', /node_modules\/app is missing/);
+  });
+});
+
+describe('findChromium', () => {
+  const executable = (dir, name) => {
+    const path = join(dir, name);
+    writeFileSync(path, '#!/bin/sh\n');
+    chmodSync(path, 0o755);
+    return path;
+  };
+
+  it('takes CHROMIUM_PATH when it exists, else chromium or chromium-browser on the PATH', () => {
+    const bin = tempDir();
+    const other = tempDir();
+    const configured = executable(other, 'my-chromium');
+    const browser = executable(bin, 'chromium-browser');
+    assert.equal(findChromium({ CHROMIUM_PATH: configured, PATH: bin }), configured);
+    assert.equal(findChromium({ CHROMIUM_PATH: join(other, 'gone'), PATH: bin }), browser);
+    const chromium = executable(bin, 'chromium');
+    assert.equal(findChromium({ PATH: `${other}:${bin}` }), chromium);
+  });
+
+  it('finds nothing when there is none, and takes no file that cannot run', () => {
+    const bin = tempDir();
+    writeFileSync(join(bin, 'chromium'), 'not a program');
+    assert.equal(findChromium({ PATH: bin }), null);
+    assert.equal(findChromium({}), null);
+  });
+});
+
+describe('lanAddress', () => {
+  const v4 = (address, internal = false) => ({ address, family: 'IPv4', internal, netmask: '255.255.255.0', mac: '', cidr: null });
+
+  it('prefers a real interface on a private network over loopback, link-local, IPv6 and container bridges', () => {
+    const interfaces = {
+      lo: [v4('127.0.0.1', true)],
+      docker0: [v4('172.17.0.1')],
+      eth0: [{ ...v4('fe80::1'), family: 'IPv6' }, v4('169.254.3.4')],
+      wlan0: [v4('192.168.1.23')],
+    };
+    assert.equal(lanAddress(interfaces), '192.168.1.23');
+  });
+
+  it('falls back to a bridge, then to nothing', () => {
+    assert.equal(lanAddress({ lo: [v4('127.0.0.1', true)], docker0: [v4('172.17.0.1')] }), '172.17.0.1');
+    assert.equal(lanAddress({ lo: [v4('127.0.0.1', true)] }), null);
+  });
+});
+
+describe('portOf', () => {
+  for (const [value, expected] of [
+    [undefined, 8080],
+    ['', 8080],
+    ['9000', 9000],
+    ['0', 0],
+    ['65536', null],
+    ['80a', null],
+    ['-1', null],
+  ]) {
+    it(`reads ${JSON.stringify(value)} as ${expected}`, () => assert.equal(portOf(value, 8080), expected));
+  }
+});

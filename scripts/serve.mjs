@@ -1,0 +1,71 @@
+// Runs the demo school server as a child of a root script: its output is passed through, and the
+// promise `ready` resolves with the address it announced. A start that fails because the port is
+// taken ends in one line instead of the server's stack trace.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ROOT } from './lib.mjs';
+
+/** The one line for a port that something else listens on; `setting` and `command` say how to choose another. */
+export function portTakenLine(port, host, setting = 'PORT', command = 'npm start') {
+  const other = port === 8090 ? 8091 : 8090;
+  return `Port ${port} on ${host} is already in use (another ${command}?): stop that program, or choose another port with the ${setting} setting, for example ${setting}=${other} ${command}.`;
+}
+
+/**
+ * Starts server/src/main.ts with `env` and `args`. Each output line is written through `write`
+ * (the server's own text unless `prefix` is set). Returns the child, `ready` (the announced
+ * address, or null when the server stopped before it announced one) and `exited` (its exit code).
+ */
+export function startSchool({ env, args = [], prefix = '', write = (text) => process.stdout.write(text) }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts'), ...args], {
+    cwd: join(ROOT, 'server'),
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let announced = false;
+  let held = '';
+  const lines = (text) => (prefix ? text.replace(/^(?=.)/gm, prefix) : text);
+  const ready = new Promise((resolve) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      const text = chunk.toString();
+      write(lines(text));
+      if (announced) return;
+      seen += text;
+      const match = /running at (http:\/\/\S+)/.exec(seen);
+      if (match) {
+        announced = true;
+        process.stderr.write(lines(held));
+        held = '';
+        resolve(match[1]);
+      }
+    });
+    child.stderr.on('data', (chunk) => {
+      // Until the server is up its errors are held, so that a taken port can be told in one line.
+      if (announced) process.stderr.write(lines(chunk.toString()));
+      else held += chunk.toString();
+    });
+    child.on('exit', () => resolve(null));
+  });
+  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 0 : 1))));
+  return {
+    child,
+    ready,
+    exited,
+    /** What the server wrote on standard error before it stopped without starting. */
+    failure: () => held,
+  };
+}
+
+/**
+ * Stops the children when this script is asked to stop. A terminal's Ctrl+C reaches the children
+ * itself; SIGTERM (or SIGINT sent to this script alone) is passed on.
+ */
+export function stopWithMe(children) {
+  const alive = () => children.filter((c) => c.exitCode === null && c.signalCode === null);
+  const pass = (signal) => alive().forEach((c) => c.kill(signal));
+  process.on('SIGTERM', () => pass('SIGTERM'));
+  process.on('SIGINT', () => setTimeout(() => pass('SIGINT'), 1000).unref());
+  process.on('exit', () => pass('SIGTERM'));
+}
