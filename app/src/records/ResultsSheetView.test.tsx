@@ -219,6 +219,21 @@ describe('ResultsScreenBody', () => {
     expect(screen.getByText('the transcript')).toBeTruthy();
   });
 
+  it('any damaged reply shows the sheet, its note or the transcript, and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(damaged({ sheet: PENALISED }), async (reply) => {
+        const view = await renderPage(
+          <ResultsScreenBody reply={reply} query={{ child_id: '5' }} path="/parent/results" transcript={TRANSCRIPT} person={{}} />,
+          { host: false },
+        );
+        const shown = ['results-sheet', 'empty-note'].flatMap((id) => screen.queryAllByTestId(id));
+        expect(shown.length + screen.queryAllByText('the transcript').length).toBe(1);
+        await view.unmount();
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it("a chip opens that class's sheet on its own page, asked with the page's query and the class id", async () => {
     const other = { ...SHEET, class: { id: 9, name: 'Grade 6B' }, class_rank: { rank: 7, of: 25 } };
     const { to } = school({ '/parent/results': () => ok({ sheet: other }) });
