@@ -159,7 +159,8 @@ export function Podium({ rank }: { rank: number }) {
     const a = Animated.timing(grow, {
       toValue: 1,
       duration: 650,
-      easing: Easing.out(Easing.elastic(1)),
+      // Already an ending overshoot: it passes full size and settles back, like a spring let go.
+      easing: Easing.elastic(1.5),
       useNativeDriver: NATIVE_DRIVER,
     });
     a.start();
