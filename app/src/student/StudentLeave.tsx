@@ -29,7 +29,7 @@ function RequestCard({ request, onWithdraw }: { request: ReplyMap; onWithdraw: (
         <Text size={15.5} weight={800} style={styles.fill}>
           {reference}
         </Text>
-        <Pill text={cap(status)} color={toneFor(status)} testID="leave.status" />
+        <Pill text={tr(cap(status))} color={toneFor(status)} testID="leave.status" />
       </View>
       <InfoRow label={tr('Dates')} value={`${day(request, 'from')} – ${day(request, 'to')}`} />
       <InfoRow label={tr('Days')} value={String(intOf(request, 'days'))} />

@@ -83,13 +83,14 @@ describe('StudentTimetable', () => {
     expect(screen.queryByTestId('timetable.week')).toBeNull();
   });
 
-  it('in Arabic the grid head and the period names are translated', async () => {
+  it('in Arabic the grid head and the period names are translated, and the times keep their order', async () => {
     L10n.code = 'ar';
     await show(REPLY);
     const week = within(screen.getByTestId('timetable.week'));
     expect(week.getByText('الحصة')).toBeTruthy();
     expect(week.getByText('الحصة 1')).toBeTruthy();
-    expect(screen.getByText('الحصة 2 08:15–09:00')).toBeTruthy();
+    // Left-to-right isolation: without it the line reads 09:00–08:15 from the right.
+    expect(screen.getByText('الحصة 2 \u206608:15–09:00\u2069')).toBeTruthy();
   });
 
   it('survives random and cut-down replies', async () => {

@@ -4,6 +4,7 @@ import { Api } from '../api/Api';
 import { intOf, isMap, listOf, mapOf, str, textOf, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
+import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { ListRow } from '../look/kit/ListRow';
 import { Text } from '../look/kit/Text';
@@ -21,7 +22,9 @@ function slotAt(slots: ReplyMap, dayKey: string, period: ReplyMap): ReplyMap | u
 
 /** "Period 1 07:30–08:15 · teacher · room": the non-blank pieces of a lesson of today. */
 export function lessonLine(period: ReplyMap, slot: ReplyMap): string {
-  const when = `${tr(str(period, 'name'))} ${str(period, 'start')}–${str(period, 'end')}`;
+  const times = `${str(period, 'start')}–${str(period, 'end')}`;
+  // Inside a right-to-left line the times are kept left to right, or 07:30–08:15 would read 08:15–07:30.
+  const when = `${tr(str(period, 'name'))} ${L10n.rtl ? `\u2066${times}\u2069` : times}`;
   return [when, str(slot, 'teacher'), str(slot, 'room')]
     .map((t) => t.trim())
     .filter((t) => t !== '')
