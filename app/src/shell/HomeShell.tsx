@@ -212,7 +212,10 @@ export function HomeShell({ trouble }: { trouble?: ShellTrouble } = {}) {
   if (trouble) {
     return (
       <View style={[styles.shell, { backgroundColor: theme.app.pageBackground }]} testID="shell.trouble">
-        <TitleBar title={keptSchoolName()} actions={<ShellMenu entries={entries.filter((e) => e.key !== 'profile')} color={onTopBar} />} />
+        <TitleBar title={keptSchoolName()} actions={
+            // Without an answer from the server only what needs none: the settings and signing out.
+            <ShellMenu entries={entries.filter((e) => e.key === 'settings' || e.key === 'signout')} color={onTopBar} />
+          } />
         <View style={styles.shell}>
           {trouble.asking ? (
             <LoadingPage label={tr('Loading')} />

@@ -48,14 +48,14 @@ export function NavBar({
             <View style={[styles.indicator, on && { backgroundColor: theme.app.navIndicator }]}>
               <Icon name={d.icon} size={24} color={on ? theme.colors.primary : theme.colors.onSurfaceVariant} />
             </View>
-            {/* Two lines at most, set close, so a long label at a large text size wraps rather than being cut. */}
+            {/* Two lines at most, so a long label at a large text size wraps rather than being cut; the padding keeps Arabic's tall letters inside the clip. */}
             <Text
               size={12}
               weight={700}
               numberOfLines={2}
               align="center"
               color={on ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
-              style={[styles.label, { lineHeight: 14.5 * scale }]}
+              style={[styles.label, { lineHeight: 17 * scale, paddingVertical: 4 * scale }]}
               testID={`nav.${d.key}.label`}
             >
               {d.label}
@@ -69,7 +69,7 @@ export function NavBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  destination: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 4, paddingVertical: 6 },
+  destination: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 0, paddingHorizontal: 4, paddingVertical: 4 },
   label: { alignSelf: 'stretch' },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

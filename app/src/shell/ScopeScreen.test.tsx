@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import type { ReplyMap } from '../api/readers';
+import { L10n } from '../l10n/L10n';
 import { fail, ok } from '../test/fakeFetch';
 import { ScopeScreen } from './ScopeScreen';
 import { renderAlone, renderApp, resetStores, school, session, settle } from './testApp';
@@ -44,6 +45,17 @@ describe('the working scope page', () => {
     expect(Api.scopeLabel).toBe('Somewhere');
     expect(done).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Working in Somewhere.')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Choose where you are working now — you will see only those classes. You can change it any time.'],
+    ['ar', 'اختر مكان عملك الآن — سترى تلك الصفوف فقط. يمكنك تغييره في أي وقت.'],
+  ] as const)('shows its introduction whole, in %s', async (code, intro) => {
+    await L10n.choose(code);
+    await open({ branches: [NORTH, SOUTH], shifts: [] });
+    const line = screen.getByTestId('header.subtitle');
+    expect(line.props.children).toBe(intro);
+    expect(line.props.numberOfLines).toBeUndefined();
   });
 
   it('shows only the shifts of the chosen branch, without "All my shifts" for one', async () => {

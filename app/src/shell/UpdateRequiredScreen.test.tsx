@@ -3,6 +3,8 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { ReplyMap } from '../api/readers';
+import { L10n } from '../l10n/L10n';
+import { Brand } from '../look/Brand';
 import { ok, type FakeReply } from '../test/fakeFetch';
 import { BASE, renderApp, resetStores, school, session, settle } from './testApp';
 
@@ -47,6 +49,17 @@ describe('the update screen', () => {
     expect(screen.getByText('2.6.0')).toBeTruthy();
     expect(screen.getByText('Download size 18 MB')).toBeTruthy();
     expect(screen.queryByText(STILL_OLD)).toBeNull();
+  });
+
+  it('names the school kept from before, in the chosen language, while no school record is at hand', async () => {
+    Brand.name = 'Hillcrest Academy';
+    await L10n.choose('so');
+    versionServer(REQUIRED);
+    await renderApp();
+    expect(
+      screen.getByText('Nooc cusub oo abka ah ayaa diyaar ah. Fadlan ku rakib si aad u sii isticmaasho Hillcrest Academy.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Cabbirka soo dejinta 18 MB')).toBeTruthy();
   });
 
   const targets: [string, ReplyMap, string][] = [

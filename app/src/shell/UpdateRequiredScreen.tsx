@@ -8,6 +8,7 @@ import { str, type ReplyMap } from '../api/readers';
 import { AppPopup } from '../feedback/AppPopup';
 import { SchoolSpinner } from '../feedback/loading';
 import { tr } from '../l10n/tr';
+import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';
 import { Button } from '../look/kit/controls';
 import { Icon } from '../look/kit/Icon';
@@ -113,7 +114,8 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
   const primary = theme.colors.primary;
   const gradient = [theme.app.brandFill, mix(theme.app.brandFill, VIOLET, 0.5)] as const;
   const size = str(info, 'size');
-  const school = str(Api.school, 'name', tr('the school app'));
+  // At start the school record is not at hand yet: the name kept from before stands in for it.
+  const school = str(Api.school, 'name', Brand.name.trim() || tr('the school app'));
 
   return (
     <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
