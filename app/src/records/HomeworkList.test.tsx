@@ -1,10 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { Api } from '../api/Api';
 import { listOf, type ReplyMap } from '../api/readers';
+import { ApiView } from '../feedback/ApiView';
 import { L10n } from '../l10n/L10n';
-import { renderPage, resetStores } from '../test/frame';
-import { homeworkFooter, HomeworkList } from './HomeworkList';
+import { installFetch, ok } from '../test/fakeFetch';
+import { renderPage, resetStores, settle } from '../test/frame';
+import { homeworkFooter, HomeworkList, homeworkListForm } from './HomeworkList';
 import { damaged } from './testReplies';
 
 beforeEach(resetStores);
@@ -49,6 +52,14 @@ describe('HomeworkList', () => {
     await renderPage(<HomeworkList homework={[{ title: 'T', due: { text: '3 Jan 2027' } }]} />);
     expect(screen.getByText('عام')).toBeTruthy();
     expect(screen.getByText('تاريخ التسليم 3 Jan 2027')).toBeTruthy();
+  });
+
+  it('as rows of a long list, the first tasks are drawn and not all at once', async () => {
+    installFetch(() => ok({ homework: Array.from({ length: 200 }, (_, i) => ({ ...TASK, title: `Task ${i + 1}` })) }));
+    await renderPage(<ApiView fetch={() => Api.get('/student/homework')} builder={() => null} list={homeworkListForm} />);
+    await settle();
+    expect(screen.getByText('Task 1')).toBeTruthy();
+    expect(screen.queryByText('Task 200')).toBeNull();
   });
 
   it('any damaged reply shows tasks or the empty note, and never throws', async () => {

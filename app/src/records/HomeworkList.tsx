@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { day, str, type ReplyMap } from '../api/readers';
+import { day, listOf, str, type ReplyMap } from '../api/readers';
+import type { ApiListForm } from '../feedback/ApiList';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { Text } from '../look/kit/Text';
@@ -58,6 +59,13 @@ export function HomeworkList({ homework }: { homework: readonly ReplyMap[] }) {
     </>
   );
 }
+
+/** The reply's homework as rows of a long list (for `ApiView`'s list form). */
+export const homeworkListForm: ApiListForm = {
+  rows: (reply) => listOf(reply, 'homework'),
+  row: (item) => <HomeworkCard item={item} />,
+  empty: () => <HomeworkEmpty />,
+};
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -106,7 +106,9 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
     cells: [
       ...exams.map((e) => {
         const t = mapOf(totals, examKey(e));
-        return <Fraction key={examKey(e)} map={penalty && Object.keys(t).length > 0 ? { obtained: t.net, full: t.full } : t} />;
+        // The server sends a net only for an exam that had marks taken off; elsewhere the net is what was obtained.
+        const net = t.net === undefined || t.net === null ? t.obtained : t.net;
+        return <Fraction key={examKey(e)} map={penalty && Object.keys(t).length > 0 ? { obtained: net, full: t.full } : t} />;
       }),
       <Fraction key="total" map={overall} />,
       <Centred key="average" text={percentText(overall, 'average')} />,
@@ -210,7 +212,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
             ))}
           </View>
           {rows.map((row, r) => (
-            <View key={r} style={styles.line}>
+            <View key={r} style={styles.line} testID={`${row.testID}.cells`}>
               {columns.map((c, i) => (
                 <View key={i} style={[body(row, c.highlighted), styles.cell, { width: c.width }]}>
                   {row.cells[i] ?? null}

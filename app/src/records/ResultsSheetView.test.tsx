@@ -51,7 +51,8 @@ const PENALISED: ReplyMap = {
   overall: { obtained: 147, full: 200, gross: 151, penalty: 4, average: 73.5, grade: 'B' },
   exam_totals: {
     1: { obtained: 38, full: 100, penalty: 4, net: 34 },
-    2: { obtained: 41.5, full: 100, penalty: 0, net: 41.5 },
+    // The server leaves out the penalty and the net of an exam without one.
+    2: { obtained: 41.5, full: 100 },
   },
 };
 
@@ -103,8 +104,10 @@ describe('ResultsSheetView', () => {
     expect(within(table).getByText('151.00 / 200.00')).toBeTruthy();
     expect(within(table).getAllByTestId('sheet.penalty').map((p) => p.props.children)).toEqual(['−4.00', '−4.00']);
     expect(within(table).getByTestId('sheet.penalty.none')).toBeTruthy();
-    expect(within(table).getByText('34.00 / 100.00')).toBeTruthy();
-    expect(within(table).getByText('147.00 / 200.00')).toBeTruthy();
+    const net = within(screen.getByTestId('sheet.row.last.cells'));
+    expect(net.getByText('34.00 / 100.00')).toBeTruthy();
+    expect(net.getByText('41.50 / 100.00')).toBeTruthy();
+    expect(net.getByText('147.00 / 200.00')).toBeTruthy();
   });
 
   it.each([
@@ -217,6 +220,21 @@ describe('ResultsScreenBody', () => {
     expect(screen.queryByText('the transcript')).toBeNull();
     await fireEvent.press(screen.getByTestId('results.transcriptRow'));
     expect(screen.getByText('the transcript')).toBeTruthy();
+  });
+
+  it('any damaged reply shows the sheet, its note or the transcript, and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(damaged({ sheet: PENALISED }), async (reply) => {
+        const view = await renderPage(
+          <ResultsScreenBody reply={reply} query={{ child_id: '5' }} path="/parent/results" transcript={TRANSCRIPT} person={{}} />,
+          { host: false },
+        );
+        const shown = ['results-sheet', 'empty-note'].flatMap((id) => screen.queryAllByTestId(id));
+        expect(shown.length + screen.queryAllByText('the transcript').length).toBe(1);
+        await view.unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it("a chip opens that class's sheet on its own page, asked with the page's query and the class id", async () => {

@@ -107,9 +107,10 @@ export function GradePill({ grade }: { grade: string }) {
   );
 }
 
-/** A size that keeps a key figure on one line of its tile. */
-function kpiSize(text: string): number {
-  return text.length <= 6 ? 20 : Math.max(12, 20 - (text.length - 6) * 1.6);
+/** A size that keeps a key figure and its suffix on one line of a third of a phone's width. */
+function kpiSize(value: string, suffix: string): number {
+  const room = 100 - (suffix === '' ? 0 : (suffix.length + 1) * 6);
+  return Math.max(12, Math.min(20, room / (Math.max(1, value.length) * 0.6)));
 }
 
 /** One key figure: an icon and a label over the value and its suffix; the strong tile is tinted in the primary colour. */
@@ -132,7 +133,7 @@ export function Kpi({ label, value, suffix, icon, strong, testID }: { label: str
           {label}
         </Text>
       </View>
-      <Text size={kpiSize(value + suffix)} weight={800} color={strong ? primary : theme.colors.onSurface} numberOfLines={1}>
+      <Text size={kpiSize(value, suffix)} weight={800} color={strong ? primary : theme.colors.onSurface} numberOfLines={1}>
         {value}
         {suffix !== '' ? (
           <Text size={11} weight={600} color={theme.colors.outline}>
@@ -158,7 +159,8 @@ export function Podium({ rank }: { rank: number }) {
     const a = Animated.timing(grow, {
       toValue: 1,
       duration: 650,
-      easing: Easing.out(Easing.elastic(1)),
+      // Already an ending overshoot: it passes full size and settles back, like a spring let go.
+      easing: Easing.elastic(1.5),
       useNativeDriver: NATIVE_DRIVER,
     });
     a.start();

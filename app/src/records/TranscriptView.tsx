@@ -21,7 +21,7 @@ export function positionText(position: ReplyMap): string {
 }
 
 /** The headline percentage as the server sent it, or a dash (then without a percent sign). */
-export function percentText(headline: ReplyMap): string {
+export function headlinePercent(headline: ReplyMap): string {
   const sent = asSent(headline, 'percent');
   return sent === DASH ? DASH : `${sent}%`;
 }
@@ -62,9 +62,13 @@ function Summary({ person, headline }: { person: ReplyMap; headline: ReplyMap })
         </View>
         <View style={styles.end}>
           <Text size={26} weight={800} color={schoolColor()} testID="transcript.percent">
-            {percentText(headline)}
+            {headlinePercent(headline)}
           </Text>
-          {grade !== '' ? <Pill text={grade} /> : null}
+          {grade !== '' ? (
+            <View>
+              <Pill text={grade} />
+            </View>
+          ) : null}
           {position !== '' ? (
             <Text variant="bodySmall" color={theme.colors.outline} testID="transcript.position">
               {position}
