@@ -119,8 +119,15 @@ describe('all children', () => {
   it('sends one request per child, each with its own child_id, and draws each under its banner', async () => {
     ChosenChild.choose(AYAAN);
     ChosenChild.chooseAll();
-    const server = school({ '/parent/children': () => ok(family(AYAAN, LIBAN)), '/parent/probe': byChild });
+    const first = held();
+    const server = school({
+      '/parent/children': () => ok(family(AYAAN, LIBAN)),
+      '/parent/probe': (req) => (req.query.child_id === '11' ? first.route(req) : byChild(req)),
+    });
     await renderPage(<Probe />);
+    // Asked together: the second child's request goes out while the first one's is unanswered.
+    await waitFor(() => expect(server.to('/parent/probe').map((r) => r.query.child_id).sort()).toEqual(['11', '12']));
+    first.answer(ok({ value: 'marks of 11', child: { id: 11 } }));
     expect(await screen.findByText('marks of 11 for 11')).toBeTruthy();
     expect(screen.getByText('marks of 12 for 12')).toBeTruthy();
     expect(server.to('/parent/probe').map((r) => r.query.child_id).sort()).toEqual(['11', '12']);
