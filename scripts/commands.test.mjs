@@ -155,7 +155,7 @@ describe('npm run dev', () => {
     assert.ok((await answers(bundle.href))?.includes(`http://127.0.0.1:${schoolPort}`), 'the app asks the demo school on this machine');
 
     child.kill('SIGTERM');
-    await exited;
+    assert.equal((await exited).code, 0);
     assert.equal(await listening(schoolPort), false, 'the demo school is gone');
     assert.equal(await listening(metroPort), false, 'the development server is gone');
   });
