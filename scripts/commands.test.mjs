@@ -137,7 +137,7 @@ describe('npm test', () => {
 });
 
 describe('npm run dev', () => {
-  it('starts the demo school and the development server, and stops both', { timeout: 300_000 }, async () => {
+  it('starts the demo school and the development server for the app against it, and stops both', { timeout: 300_000 }, async () => {
     const [schoolPort, metroPort] = [await freePort(), await freePort()];
     // The address given to the phone; loopback keeps this test on this machine.
     const env = { ...baseEnv(), LAN_ADDRESS: '127.0.0.1', PORT: String(schoolPort), METRO_PORT: String(metroPort), CI: '1' };
@@ -148,8 +148,14 @@ describe('npm run dev', () => {
     assert.match(out.stdout, new RegExp(`The demo school for the phone: http://127\\.0\\.0\\.1:${schoolPort}`));
     assert.match(out.stdout, new RegExp(`exp://127\\.0\\.0\\.1:${metroPort}`));
 
+    // What Expo Go loads: the manifest names the Android bundle, and the bundle carries the school address.
+    const manifest = JSON.parse((await (await fetch(`http://127.0.0.1:${metroPort}/`, { headers: { 'expo-platform': 'android' } })).text()));
+    const bundle = new URL(manifest.launchAsset.url);
+    assert.equal(bundle.host, `127.0.0.1:${metroPort}`);
+    assert.ok((await answers(bundle.href))?.includes(`http://127.0.0.1:${schoolPort}`), 'the app asks the demo school on this machine');
+
     child.kill('SIGTERM');
-    await exited;
+    assert.equal((await exited).code, 0);
     assert.equal(await listening(schoolPort), false, 'the demo school is gone');
     assert.equal(await listening(metroPort), false, 'the development server is gone');
   });

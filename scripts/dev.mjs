@@ -40,7 +40,7 @@ if (!found) {
 const schoolAddress = `http://${address}:${schoolPort}`;
 const school = startSchool({ env: { ...process.env, PORT: String(schoolPort), HOST: schoolHost }, prefix: 'school │ ' });
 const children = [school.child];
-stopWithMe(children);
+const stopping = stopWithMe(children);
 if ((await school.ready) === null) {
   const failure = school.failure();
   if (/EADDRINUSE/.test(failure)) stop(portTakenLine(schoolPort, schoolHost, 'PORT', 'npm run dev'));
@@ -95,4 +95,4 @@ const expoExited = new Promise((resolve) => expo.on('exit', (code, signal) => re
 const code = await Promise.race([expoExited, school.exited]);
 for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
 await Promise.all([expoExited, school.exited]);
-process.exit(code);
+process.exit(stopping.asked() ? 0 : code);

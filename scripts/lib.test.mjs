@@ -1,11 +1,11 @@
 // The root scripts' helpers: when npm ci is due, where Chromium is found, the phone's address.
 import assert from 'node:assert/strict';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { dependencyProblem, findChromium, lanAddress, portOf } from './lib.mjs';
+import { dependencyProblem, ensureChromium, findChromium, lanAddress, portOf } from './lib.mjs';
 
 const made = [];
 after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -93,6 +93,37 @@ describe('findChromium', () => {
     writeFileSync(join(bin, 'chromium'), 'not a program');
     assert.equal(findChromium({ PATH: bin }), null);
     assert.equal(findChromium({}), null);
+  });
+});
+
+describe('ensureChromium', () => {
+  const CHMOD = ['/usr/bin/chmod', '/bin/chmod'].find((p) => existsSync(p));
+  /**
+   * A PATH of stand-ins: apt-get notes its arguments and, when `installs`, puts a chromium beside
+   * itself; sudo -n runs the command (for a run that is not root).
+   */
+  const fakeSystem = (installs) => {
+    const bin = tempDir();
+    const script = (name, body) => {
+      writeFileSync(join(bin, name), `#!/bin/sh\n${body}\n`);
+      chmodSync(join(bin, name), 0o755);
+    };
+    script('apt-get', `echo "$@" >> "${bin}/apt.log"\n${installs ? `[ "$1" = install ] && printf '#!/bin/sh\\n' > "${bin}/chromium" && ${CHMOD} +x "${bin}/chromium"` : '[ "$1" = install ] && exit 100'}\nexit 0`);
+    script('sudo', '[ "$1" = -n ] && shift; exec "$@"');
+    symlinkSync('/usr/bin/env', join(bin, 'env'));
+    return bin;
+  };
+
+  it("installs Debian's chromium when it is missing, and finds it", async () => {
+    const bin = fakeSystem(true);
+    assert.equal(await ensureChromium({ PATH: bin }), join(bin, 'chromium'));
+    assert.match(readFileSync(join(bin, 'apt.log'), 'utf8'), /^update.*\ninstall -y -qq chromium$/m);
+  });
+
+  it('gives up when the install fails', async () => {
+    const bin = fakeSystem(false);
+    assert.equal(await ensureChromium({ PATH: bin }), null);
+    assert.equal(existsSync(join(bin, 'chromium')), false);
   });
 });
 

@@ -60,12 +60,21 @@ export function startSchool({ env, args = [], prefix = '', write = (text) => pro
 
 /**
  * Stops the children when this script is asked to stop. A terminal's Ctrl+C reaches the children
- * itself; SIGTERM (or SIGINT sent to this script alone) is passed on.
+ * itself (a second signal would cut their shutdown short); SIGTERM is passed on, and so is a
+ * SIGINT sent to this script alone, once the children had time to stop by themselves.
+ * `asked()` tells whether a stop was asked for, so that the script can end without an error.
  */
 export function stopWithMe(children) {
-  const alive = () => children.filter((c) => c.exitCode === null && c.signalCode === null);
-  const pass = (signal) => alive().forEach((c) => c.kill(signal));
-  process.on('SIGTERM', () => pass('SIGTERM'));
-  process.on('SIGINT', () => setTimeout(() => pass('SIGINT'), 1000).unref());
-  process.on('exit', () => pass('SIGTERM'));
+  let asked = false;
+  const pass = () => children.filter((c) => c.exitCode === null && c.signalCode === null).forEach((c) => c.kill('SIGTERM'));
+  process.on('SIGTERM', () => {
+    asked = true;
+    pass();
+  });
+  process.on('SIGINT', () => {
+    asked = true;
+    setTimeout(pass, 3000).unref();
+  });
+  process.on('exit', pass);
+  return { asked: () => asked };
 }

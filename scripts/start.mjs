@@ -20,7 +20,7 @@ const built = await ensureWebBuild();
 if (built !== 0) process.exit(built);
 
 const school = startSchool({ env: process.env, args: process.argv.slice(2) });
-stopWithMe([school.child]);
+const stopping = stopWithMe([school.child]);
 const url = await school.ready;
 if (url === null) {
   const failure = school.failure();
@@ -36,4 +36,5 @@ console.log(
     '',
   ].join('\n'),
 );
-process.exit(await school.exited);
+const code = await school.exited;
+process.exit(stopping.asked() ? 0 : code);
