@@ -94,7 +94,7 @@ describe('StudentDashboard', () => {
 
   it.each([
     ['ar', 'من أصل 59 يومًا مسجَّلًا', 'من أصل 30 تلميذًا في Grade 7A (آخر صف ظهرت نتائجه)'],
-    ['so', 'ka mid ah 59 maalmood oo la diiwaangeliyay', 'ka mid ah 30 arday ee Grade 7A (fasalkii ugu dambeeyay ee natiijo leh)'],
+    ['so', 'ka mid ah 59 maalmood oo la diiwaangeliyay', 'ka mid ah 30 arday oo ku jira Grade 7A (fasalkii ugu dambeeyay ee natiijo leh)'],
   ])('in %s the number phrases read as whole sentences', async (code, hint, line) => {
     L10n.code = code as 'ar' | 'so';
     await show({ ...REPLY, position: { rank: 3, of: 30, class: 'Grade 7A', current: false } });

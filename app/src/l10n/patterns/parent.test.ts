@@ -10,7 +10,7 @@ describe('the parent pages’ number phrases', () => {
     ['2 children', 'ابنان', '2 carruur'],
     ['3 children', '3 أبناء', '3 carruur'],
     ['12 children', '12 ابنًا', '12 carruur'],
-    ['of 20 recorded', 'من أصل 20 مسجَّلة', 'ka mid ah 20 la diiwaangeliyay'],
+    ['of 20 recorded', 'من أصل 20 يومًا مسجَّلًا', 'ka mid ah 20 maalmood oo la diiwaangeliyay'],
     ['of 28 pupils in Grade 8A', 'من أصل 28 تلميذًا في Grade 8A', 'ka mid ah 28 arday oo ku jira Grade 8A'],
     ['92.5% of days', '92.5% من الأيام', '92.5% maalmaha'],
   ])('%s reads %s and %s, and stays as written in English', (english, arabic, somali) => {

@@ -11,17 +11,11 @@ function counted(n: string, forms: { one: string; two: string; few: string; many
 }
 
 const CHILDREN = { one: 'ابن واحد', two: 'ابنان', few: 'أبناء', many: 'ابنًا' };
-const PUPILS = { one: 'تلميذ واحد', two: 'تلميذين', few: 'تلاميذ', many: 'تلميذًا' };
 
 /** The parent pages. */
 export const PARENT_PATTERNS: readonly Pattern[] = [
   { re: /^(\d+) child$/, ar: (m) => counted(m[1], CHILDREN), so: '$1 ilmo' },
   { re: /^(\d+) children$/, ar: (m) => counted(m[1], CHILDREN), so: '$1 carruur' },
-  { re: /^of (\d+) recorded$/, ar: 'من أصل $1 مسجَّلة', so: 'ka mid ah $1 la diiwaangeliyay' },
-  {
-    re: /^of (\d+) pupils in (.+)$/,
-    ar: (m) => `من أصل ${counted(m[1], PUPILS)} في ${m[2]}`,
-    so: 'ka mid ah $1 arday oo ku jira $2',
-  },
+  // "of N recorded" and "of N pupils in …" are shared with the student's dashboard (student.ts).
   { re: /^(\d+(?:\.\d+)?)% of days$/, ar: '$1% من الأيام', so: '$1% maalmaha' },
 ];

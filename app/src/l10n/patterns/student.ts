@@ -27,7 +27,7 @@ export const STUDENT_PATTERNS: readonly Pattern[] = [
       arCount(m[1], 'من أصل تلميذ واحد في ', 'من أصل تلميذَين في ', 'من أصل # تلاميذ في ', 'من أصل # تلميذًا في ') +
       m[2] +
       (m[3] ? ' (آخر صف ظهرت نتائجه)' : ''),
-    so: (m) => `ka mid ah ${m[1]} arday ee ${m[2]}${m[3] ? ' (fasalkii ugu dambeeyay ee natiijo leh)' : ''}`,
+    so: (m) => `ka mid ah ${m[1]} arday oo ku jira ${m[2]}${m[3] ? ' (fasalkii ugu dambeeyay ee natiijo leh)' : ''}`,
   },
   // The toast after a leave request was sent: the server's sentence (or "Sent.") and the reference.
   {
