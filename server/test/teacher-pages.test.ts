@@ -229,6 +229,7 @@ describe('competitions and questions', () => {
     const [{ office_feedback: why }] = server.query<{ office_feedback: string }>('SELECT office_feedback FROM questions WHERE id = ?', refused.id);
     assert.deepEqual([refused.status, refused.editable, refused.deletable, refused.reject_reason], ['rejected', false, false, '']);
     assert.equal(refused.locked_reason, `Rejected by the office: ${why}`);
+    assert.ok(all.some((q: { competition_id: number }) => q.competition_id === compId('OL-T1')), 'something sent in to the closed competition');
     const one = (await server.get(`/teacher/submissions?competition_id=${quiz}`, { token: teacher })).body.data.questions;
     assert.ok(one.length > 0 && one.every((q: { competition_id: number }) => q.competition_id === quiz));
     assert.ok(isFailure(await server.get(`/teacher/submissions?competition_id=${compId('SB-T3')}`, { token: teacher }), 404, 'not_found'), 'not published');
