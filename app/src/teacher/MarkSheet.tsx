@@ -14,6 +14,7 @@ import { Page } from '../look/kit/TitleBar';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { useShown } from '../platform/useShown';
+import { useNoScreenCapture } from '../platform/screenCapture';
 import { ClosedBanner } from '../ui/ClosedBanner';
 import { Panel0 } from '../ui/Panel';
 import { markable, markFieldStart, markRows, markShown } from './MarkSheetRules';
@@ -90,6 +91,8 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
   const [, redraw] = useState(0);
   const saving = useSaving(hold);
   const shown = useShown();
+  // Pupils' marks stay out of screenshots and the recent-apps thumbnail.
+  useNoScreenCapture();
 
   const load = async (): Promise<ReplyMap> => {
     const reply = await Api.get('/teacher/marks/sheet', { schedule_id: scheduleId });

@@ -15,7 +15,7 @@ it.each<[string, string, string]>([
   ['ar', 'out of 100.00', 'من 100.00'],
   ['so', '12 / 30 marked', '12 / 30 la saxay'],
   ['so', 'Due 2024-05-07', 'Taariikhda kama dambaysta 2024-05-07'],
-  ['ar', 'Due —', 'Due —'],
+  ['ar', 'Due —', 'تاريخ التسليم —'],
   ['ar', 'Marks per question: 2 — set by the office', 'الدرجات لكل سؤال: 2 — يحددها مكتب المدرسة'],
   ['so', 'Edit question #12', "Wax ka beddel su'aasha #12"],
   ['ar', 'Edit question #x', 'Edit question #x'],

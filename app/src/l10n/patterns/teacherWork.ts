@@ -32,7 +32,7 @@ export const TEACHER_WORK_PATTERNS: readonly Pattern[] = [
   },
   { re: /^(\d+) \/ (\d+) marked$/, ar: '$1 / $2 مسجَّل', so: '$1 / $2 la saxay' },
   { re: /^out of (\d+(?:\.\d+)?)$/, ar: 'من $1', so: 'ka mid ah $1' },
-  { re: /^Due (.*\d.*)$/, ar: 'تاريخ التسليم $1', so: 'Taariikhda kama dambaysta $1' },
+  // "Due …" is read with the homework list's phrases (records.ts).
   {
     re: /^Marks per question: (.*) — set by the office$/,
     ar: 'الدرجات لكل سؤال: $1 — يحددها مكتب المدرسة',
