@@ -29,12 +29,15 @@ describe('arabicCount', () => {
   });
 });
 
-it.each<[string | number, string, string]>([
-  [1, 'arday', '1 arday'],
-  [11, 'maalmood', '11 maalmood'],
-  [5, 'ka mid ah # arday', 'ka mid ah 5 arday'],
-])('somaliCount(%s, %s) → %s', (n, noun, expected) => {
-  expect(somaliCount(n, noun)).toBe(expected);
+it.each<[string | number, string, string | undefined, string]>([
+  [1, 'arday', undefined, '1 arday'],
+  [11, 'arday', undefined, '11 arday'],
+  [5, 'ka mid ah # arday', undefined, 'ka mid ah 5 arday'],
+  [1, 'maalin', 'maalmood', '1 maalin'],
+  [2, 'maalin', 'maalmood', '2 maalmood'],
+  ['0', 'dhibic', 'dhibcood', '0 dhibcood'],
+])('somaliCount(%s, %s, %s) → %s', (n, noun, counting, expected) => {
+  expect(somaliCount(n, noun, counting)).toBe(expected);
 });
 
 /** The teacher's counted phrases in English, Arabic and Somali, for 1, 2, 5 and 11. */
@@ -47,9 +50,9 @@ const PHRASES: readonly (readonly [string, string, string])[] = [
   ['3 / 5 students', '3 من 5 طلاب', '3 / 5 arday'],
   ['4 / 11 students', '4 من 11 طالبًا', '4 / 11 arday'],
   ['1 mark(s) saved.', 'تم حفظ درجة واحدة.', '1 dhibic ayaa la kaydiyay.'],
-  ['2 mark(s) saved. 1 skipped.', 'تم حفظ درجتين. 1 skipped.', '2 dhibic ayaa la kaydiyay. 1 skipped.'],
-  ['5 mark(s) saved.', 'تم حفظ 5 درجات.', '5 dhibic ayaa la kaydiyay.'],
-  ['11 mark(s) saved.', 'تم حفظ 11 درجة.', '11 dhibic ayaa la kaydiyay.'],
+  ['2 mark(s) saved. 1 skipped.', 'تم حفظ درجتين. 1 skipped.', '2 dhibcood ayaa la kaydiyay. 1 skipped.'],
+  ['5 mark(s) saved.', 'تم حفظ 5 درجات.', '5 dhibcood ayaa la kaydiyay.'],
+  ['11 mark(s) saved.', 'تم حفظ 11 درجة.', '11 dhibcood ayaa la kaydiyay.'],
   ['1 pupil(s) marked.', 'تم تسجيل تلميذ واحد.', '1 arday ayaa la calaamadiyay.'],
   ['2 pupil(s) marked.', 'تم تسجيل تلميذَين.', '2 arday ayaa la calaamadiyay.'],
   ['5 pupil(s) marked.', 'تم تسجيل 5 تلاميذ.', '5 arday ayaa la calaamadiyay.'],

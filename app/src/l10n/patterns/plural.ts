@@ -6,8 +6,9 @@
  * (11 طالبًا), and a round hundred, thousand or a fraction the plain singular
  * (100 طالب, 2.5 درجة). Above 100 the last two digits decide (103 طلاب, 111 طالبًا).
  *
- * Somali: after a number the noun stays in its counted singular form
- * ("5 arday", "3 maalmood" for nouns that take -ood), never the plural.
+ * Somali: after a number the noun is never in its plural: a masculine noun
+ * stays singular ("5 arday"), a feminine one takes its counting form in -ood
+ * from two on ("1 dhibic", "3 dhibcood", "3 maalmood").
  */
 
 /** Arabic forms of one counted noun; "#" marks where the number goes, else it leads. */
@@ -69,7 +70,11 @@ export function arabicCount(n: string | number, forms: ArabicForms): string {
   }
 }
 
-/** A counted Somali phrase: the number, then the noun in its counted singular ("#" marks the number's place). */
-export function somaliCount(n: string | number, noun: string): string {
-  return place(noun, String(n), true);
+/**
+ * A counted Somali phrase: the number, then the noun ("#" marks the number's
+ * place); `counting` is a feminine noun's form for any number but one.
+ */
+export function somaliCount(n: string | number, noun: string, counting?: string): string {
+  const text = String(n);
+  return place(counting !== undefined && Number(text) !== 1 ? counting : noun, text, true);
 }

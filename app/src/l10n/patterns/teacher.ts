@@ -20,7 +20,7 @@ export const TEACHER_PATTERNS: readonly Pattern[] = [
   {
     re: /^(\d+) mark\(s\) saved\.(.*)$/,
     ar: (m) => `تم حفظ ${arabicCount(m[1], MARKS)}.${m[2]}`,
-    so: (m) => `${somaliCount(m[1], 'dhibic')} ayaa la kaydiyay.${m[2]}`,
+    so: (m) => `${somaliCount(m[1], 'dhibic', 'dhibcood')} ayaa la kaydiyay.${m[2]}`,
   },
   {
     re: /^(\d+) pupil\(s\) marked\.(.*)$/,
