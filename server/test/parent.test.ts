@@ -54,7 +54,7 @@ describe('children', () => {
     for (const p of CHILD_PATHS) {
       const none = await server.get(`/parent${p}`, { token: parent, lang: 'ar' });
       assert.ok(isFailure(none, 400, 'child_required'), p);
-      assert.equal(none.body.error.message, 'اختر الطفل المقصود.');
+      assert.equal(none.body.error.message, 'اختر الابن الذي تريد عرض بياناته.');
       // S1003 belongs to the other family; 99999 is nobody: the same answer for both.
       for (const id of [3, 99999]) assert.ok(isFailure(await server.get(`/parent${p}?child_id=${id}`, { token: parent }), 404, 'not_found'), `${p} ${id}`);
       assert.ok(isFailure(await server.get(`/parent${p}?child_id=one`, { token: parent }), 400, 'bad_request'), p);

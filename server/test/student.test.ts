@@ -195,7 +195,7 @@ describe('leave requests', () => {
 
     const w = await server.post('/student/leave/cancel', { id: listed.id }, { token, lang: 'so' });
     assert.equal(w.status, 200, w.text);
-    assert.equal(w.body.data.message, 'Codsigaagii fasaxa waa la la noqday.');
+    assert.equal(w.body.data.message, 'Codsigaagii fasaxa waa laga noqday.');
     const gone = (await get('/student/leave')).requests.find((x: { id: number }) => x.id === listed.id);
     assert.deepEqual([gone.status, gone.can_cancel], ['cancelled', false]);
     assert.ok(isFailure(await server.post('/student/leave/cancel', { id: listed.id }, { token }), 409, 'leave_not_cancellable'));

@@ -237,7 +237,7 @@ describe('which days a register takes', () => {
       assert.deepEqual([sheet.read_only, sheet.locked], [true, false]);
       assert.match(sheet.reason, /no lesson with Grade 8A/);
       assert.ok(sheet.students.every((s: { editable: boolean; status: string }) => !s.editable && s.status === ''));
-      for (const [lang, words] of [['en', /no lesson/], ['ar', /ليس لديك حصة/], ['so', /Xiisad lagama hayo/]] as const) {
+      for (const [lang, words] of [['en', /no lesson/], ['ar', /ليس لديك حصة/], ['so', /Xiisad kuma lihid/]] as const) {
         const r = await server.post('/teacher/attendance', { class_id: CLASS.g8A, date: day, rows: [row(pupils(CLASS.g8A)[0].id, 'present')] }, { token: teacher, lang });
         assert.ok(isFailure(r, 422, 'no_lesson'), r.text);
         assert.match(r.body.error.message, words);

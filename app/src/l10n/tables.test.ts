@@ -8,7 +8,7 @@ import so from './tables/so.json';
 const tables = { ar: ar as Record<string, string>, so: so as Record<string, string> };
 
 /** Somali keeps these as they are. */
-const SAME_IN_SOMALI = new Set(['SMS', 'Aa']);
+const SAME_IN_SOMALI = new Set(['SMS', 'Aa', 'Enter ↵']);
 
 /** Rows whose translation is fixed. */
 const TELLING: readonly [string, string, string][] = [
@@ -27,6 +27,34 @@ const TELLING: readonly [string, string, string][] = [
 
 /** Keys that deliberately drop a mark their English has. */
 const COLLAPSED = new Set(['Unknown · Unknown']);
+
+/** The numbers, placeholders and marks of a key that its translation lost. */
+function lostMarks(code: string, key: string, value: string): string[] {
+  const problems: string[] = [];
+  for (const token of key.match(/\d+|_[A-Z]+_|%/g) ?? []) if (!value.includes(token)) problems.push(token);
+  for (const mark of ['…', '→', '↵', '·']) {
+    // Right to left, the arrow of a path or a link points the other way.
+    const shown = code === 'ar' && mark === '→' ? '←' : mark;
+    if (key.includes(mark) && (!value.includes(shown) || (shown !== mark && value.includes(mark)))) problems.push(mark);
+  }
+  if (key.endsWith('…') && !value.endsWith('…')) problems.push('trailing …');
+  if (/[٠-٩]/.test(value)) problems.push('Arabic-Indic digits');
+  return problems;
+}
+
+it.each<[string, string, string, string[]]>([
+  ['ar', 'View all →', 'عرض الكل ←', []],
+  ['ar', 'View all →', 'عرض الكل →', ['→']],
+  ['ar', 'View all →', 'عرض الكل', ['→']],
+  ['ar', 'Portal → Forgot password', 'البوابة ← نسيت → كلمة المرور', ['→']],
+  ['so', 'View all →', 'Eeg dhammaan ←', ['→']],
+  ['so', 'View all →', 'Eeg dhammaan →', []],
+  ['ar', 'Enter ↵', 'إدخال ←', ['↵']],
+  ['ar', 'Saving…', 'جارٍ… الحفظ', ['trailing …']],
+  ['ar', 'Last 7 days · 3%', 'آخر ٧ أيام · %', ['7', '3', 'Arabic-Indic digits']],
+])('%s: "%s" as "%s" loses %j', (code, key, value, lost) => {
+  expect(lostMarks(code, key, value)).toEqual(lost);
+});
 
 describe.each(Object.entries(tables))('the %s table', (code, table) => {
   it('holds every listed phrase, and the same keys as the other table', () => {
@@ -49,12 +77,7 @@ describe.each(Object.entries(tables))('the %s table', (code, table) => {
 
   it('keeps the numbers, placeholders and trailing marks of its keys', () => {
     const lost = Object.entries(table).flatMap(([k, v]) => {
-      if (COLLAPSED.has(k)) return [];
-      const problems: string[] = [];
-      for (const token of k.match(/\d+|_[A-Z]+_|%/g) ?? []) if (!v.includes(token)) problems.push(token);
-      for (const mark of ['…', '→', '↵', '·']) if (k.includes(mark) && !v.includes(mark)) problems.push(mark);
-      if (k.endsWith('…') && !v.endsWith('…')) problems.push('trailing …');
-      if (/[٠-٩]/.test(v)) problems.push('Arabic-Indic digits');
+      const problems = COLLAPSED.has(k) ? [] : lostMarks(code, k, v);
       return problems.length ? [`${k} → ${v}: ${problems.join(', ')}`] : [];
     });
     expect(lost).toEqual([]);

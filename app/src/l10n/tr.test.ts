@@ -34,7 +34,7 @@ describe('tr', () => {
     ['so', 'Good morning', 'Subax wanaagsan'],
     ['ar', 'Good evening, Amina', 'مساء الخير، Amina'],
     ['so', '1 student', '1 arday'],
-    ['ar', '12 students', '12 طالب'],
+    ['ar', '12 students', '12 طالبًا'],
     ['ar', '12 Students', '12 Students'],
     ['ar', '12 mark(s) saved. 2 skipped.', 'تم حفظ 12 درجة. 2 skipped.'],
     ['so', '3 pupil(s) marked.', '3 arday ayaa la calaamadiyay.'],

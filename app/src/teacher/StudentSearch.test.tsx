@@ -85,7 +85,7 @@ describe('StudentSearch', () => {
   });
 
   it.each([
-    ['ar', '4 / 30 من الطلاب'],
+    ['ar', '4 من 30 طالبًا'],
     ['so', '4 / 30 arday'],
   ] as const)('the count line reads as a whole phrase in %s', async (code, expected) => {
     L10n.code = code;

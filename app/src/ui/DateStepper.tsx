@@ -65,7 +65,7 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${label}. ${tr('Change day')}`}
+          accessibilityLabel={tr(`${label}. Change day`)}
           onPress={() => setPicking(true)}
           android_ripple={{ color: withAlpha(theme.colors.primary, 0.12) }}
           style={styles.middle}

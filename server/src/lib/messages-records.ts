@@ -5,22 +5,22 @@ export const RECORD_MESSAGES = {
   // Parents and their children
   child_required: {
     en: 'Choose which child this is about.',
-    ar: 'اختر الطفل المقصود.',
+    ar: 'اختر الابن الذي تريد عرض بياناته.',
     so: 'Dooro ilmaha arrintani ku saabsan tahay.',
   },
   child_not_found: {
     en: 'That child is not linked to your account.',
-    ar: 'هذا الطفل غير مرتبط بحسابك.',
+    ar: 'هذا الابن غير مرتبط بحسابك.',
     so: 'Ilmahaas kuma xirna koontadaada.',
   },
   class_not_found: {
     en: 'There are no results of that class for this pupil.',
-    ar: 'لا توجد نتائج لهذا الفصل لهذا الطالب.',
+    ar: 'لا توجد لهذا التلميذ نتائج في هذا الصف.',
     so: 'Ardaygan natiijooyin fasalkaas kuma laha.',
   },
   subject_not_found: {
     en: 'That subject is not taught in this class.',
-    ar: 'هذه المادة لا تُدرَّس في هذا الفصل.',
+    ar: 'هذه المادة لا تُدرَّس في هذا الصف.',
     so: 'Maaddadaas laguma dhigo fasalkan.',
   },
 
@@ -28,7 +28,7 @@ export const RECORD_MESSAGES = {
   attendance_weighting: {
     en: 'Late counts as present. Excused absences are left out of the score.',
     ar: 'التأخير يُحسب حضورًا. الغياب بعذر لا يدخل في النسبة.',
-    so: 'Daahitaanku waa joogitaan. Maqnaanshaha fasaxa leh laguma xisaabiyo dhibcaha.',
+    so: 'Daahitaanku waa joogitaan. Maqnaanshaha fasaxan laguma xisaabiyo dhibcaha.',
   },
   day_holiday: {
     en: 'Holiday: {title}.',
@@ -49,13 +49,13 @@ export const RECORD_MESSAGES = {
   // Leave requests
   leave_sent: {
     en: 'Your leave request was sent to the school office.',
-    ar: 'تم إرسال طلب الإجازة إلى إدارة المدرسة.',
+    ar: 'تم إرسال طلب الإجازة إلى مكتب المدرسة.',
     so: 'Codsigaaga fasaxa waxaa loo diray xafiiska dugsiga.',
   },
   leave_withdrawn: {
     en: 'Your leave request was withdrawn.',
     ar: 'تم سحب طلب الإجازة.',
-    so: 'Codsigaagii fasaxa waa la la noqday.',
+    so: 'Codsigaagii fasaxa waa laga noqday.',
   },
   leave_dates_required: {
     en: 'Choose the first and the last day of the leave.',
@@ -69,28 +69,28 @@ export const RECORD_MESSAGES = {
   },
   leave_reason_long: {
     en: 'The reason is too long: keep it to {max} characters.',
-    ar: 'السبب طويل جدًا: لا تتجاوز {max} حرفًا.',
-    so: 'Sababtu aad bay u dheer tahay: ka dhig {max} xaraf.',
+    ar: 'السبب طويل جدًا: الحد الأقصى لعدد الأحرف {max}.',
+    so: 'Sababtu aad bay u dheer tahay: ha dhaafin {max} xaraf.',
   },
   leave_order: {
     en: 'The last day of the leave is before the first day.',
     ar: 'اليوم الأخير من الإجازة يسبق اليوم الأول.',
-    so: 'Maalinta ugu dambeysa ee fasaxa waxay ka horreysaa maalinta koowaad.',
+    so: 'Maalinta ugu dambeysa ee fasaxa waxay ka horreysaa maalinta kowaad.',
   },
   leave_too_late: {
     en: 'Leave can be asked for at most {days} days after it began. Speak to the school office.',
-    ar: 'يمكن طلب الإجازة بعد بدايتها بـ {days} أيام على الأكثر. راجع إدارة المدرسة.',
+    ar: 'يمكن طلب الإجازة بعد بدايتها خلال مهلة محددة (الحد الأقصى بالأيام: {days}). راجع مكتب المدرسة.',
     so: 'Fasax waxaa la codsan karaa ugu badnaan {days} maalmood kadib markuu bilaabmay. La hadal xafiiska dugsiga.',
   },
   leave_outside_year: {
     en: 'Leave can only be asked for within this school year.',
     ar: 'لا يمكن طلب الإجازة إلا ضمن هذا العام الدراسي.',
-    so: 'Fasax waxaa la codsan karaa oo keliya sannad-dugsiyeedkan dhexdiisa.',
+    so: 'Fasax waxaa la codsan karaa oo keliya sannad dugsiyeedkan dhexdiisa.',
   },
   leave_too_long: {
     en: 'One request can cover at most {days} days. Speak to the school office about longer leave.',
-    ar: 'يمكن أن يشمل الطلب الواحد {days} يومًا على الأكثر. راجع إدارة المدرسة لإجازة أطول.',
-    so: 'Hal codsi wuxuu qaadan karaa ugu badnaan {days} maalmood. Fasax ka dheer la hadal xafiiska dugsiga.',
+    ar: 'يشمل الطلب الواحد عددًا محدودًا من الأيام (الحد الأقصى: {days}). راجع مكتب المدرسة بشأن الإجازات الأطول.',
+    so: 'Hal codsi wuxuu qaadan karaa ugu badnaan {days} maalmood. Fasax ka dheer, kala hadal xafiiska dugsiga.',
   },
   leave_no_school_days: {
     en: 'There are no school days between these dates.',
@@ -105,6 +105,6 @@ export const RECORD_MESSAGES = {
   leave_not_cancellable: {
     en: 'This request can no longer be withdrawn.',
     ar: 'لم يعد بالإمكان سحب هذا الطلب.',
-    so: 'Codsigan hadda lama laaban karo.',
+    so: 'Codsigan hadda lagama noqon karo.',
   },
 } satisfies Record<string, Entry>;

@@ -112,8 +112,8 @@ const CORE = {
   },
   update_required: {
     en: 'This version of the app is too old. Please install the new version.',
-    ar: 'هذا الإصدار من التطبيق قديم. يرجى تثبيت الإصدار الجديد.',
-    so: 'Noocan barnaamijku waa duug. Fadlan rakib nooca cusub.',
+    ar: 'هذا الإصدار من التطبيق قديم جدًا. يرجى تثبيت الإصدار الجديد.',
+    so: 'Noocan abka ah aad buu u duugoobay. Fadlan rakib nooca cusub.',
   },
   choose_scope: {
     en: 'Choose the branch and shift you are working in first.',
@@ -140,17 +140,17 @@ const CORE = {
   invalid_credentials: {
     en: 'Wrong sign-in details. Check them and try again.',
     ar: 'بيانات تسجيل الدخول غير صحيحة. تحقّق منها وحاول مرة أخرى.',
-    so: 'Xogta gelitaanku waa khalad. Hubi oo isku day mar kale.',
+    so: 'Xogta galitaanku waa khalad. Hubi oo isku day mar kale.',
   },
   account_inactive: {
     en: 'This account is not active. Ask the school office.',
-    ar: 'هذا الحساب غير مفعّل. راجع إدارة المدرسة.',
+    ar: 'هذا الحساب غير مفعّل. راجع مكتب المدرسة.',
     so: 'Koontadani ma shaqaynayso. Weydii xafiiska dugsiga.',
   },
   portal_closed: {
     en: 'This portal is not open at the moment.',
     ar: 'هذه البوابة غير متاحة حاليًا.',
-    so: 'Albaabkan hadda ma furna.',
+    so: 'Bawaabaddan hadda ma furna.',
   },
   signed_out: {
     en: 'You have signed out.',
@@ -190,7 +190,7 @@ const CORE = {
   reset_done: {
     en: 'Password changed. You can sign in with it now.',
     ar: 'تم تغيير كلمة المرور. يمكنك تسجيل الدخول بها الآن.',
-    so: 'Furaha sirta waa la beddelay. Hadda waad ku soo geli kartaa.',
+    so: 'Furaha sirta waa la beddelay. Hadda waad ku soo gali kartaa.',
   },
   on_file_address: {
     en: 'the e-mail address the school has on file',
@@ -212,11 +212,11 @@ const CORE = {
   password_mismatch: {
     en: 'The new password and its repeat do not match.',
     ar: 'كلمة المرور الجديدة وتكرارها غير متطابقين.',
-    so: 'Furaha cusub iyo ku celintiisu isma laha.',
+    so: 'Furaha sirta cusub iyo ku celintiisu isku mid ma aha.',
   },
   password_short: {
     en: 'The new password must have at least {min} characters.',
-    ar: 'يجب أن تتكوّن كلمة المرور الجديدة من {min} أحرف على الأقل.',
+    ar: 'يجب ألا يقل عدد أحرف كلمة المرور الجديدة عن {min}.',
     so: 'Furaha cusub waa inuu lahaadaa ugu yaraan {min} xaraf.',
   },
   password_common: {
@@ -227,12 +227,12 @@ const CORE = {
   password_same: {
     en: 'The new password must be different from the current one.',
     ar: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
-    so: 'Furaha cusub waa inuu ka duwanaadaa kan hadda.',
+    so: 'Furaha cusub waa inuu ka duwanaadaa kan hadda jira.',
   },
   two_factor_on: {
     en: 'Two-step verification is on. A code will be e-mailed at each sign-in.',
     ar: 'تم تفعيل التحقق بخطوتين. سيُرسل رمز إلى بريدك عند كل تسجيل دخول.',
-    so: 'Xaqiijinta laba-tallaabo waa shidan tahay. Koodh ayaa lagu soo diri doonaa gelitaan kasta.',
+    so: 'Xaqiijinta laba-tallaabo waa daaran tahay. Koodh ayaa iimayl ahaan laguugu soo diri doonaa galitaan kasta.',
   },
   two_factor_off: {
     en: 'Two-step verification is off.',
@@ -248,8 +248,8 @@ const CORE = {
   },
   scope_one_place: {
     en: 'You work in one place only — nothing to change.',
-    ar: 'أنت تعمل في مكان واحد فقط — لا شيء لتغييره.',
-    so: 'Hal meel oo keliya ayaad ka shaqaysaa — waxba lama beddelayo.',
+    ar: 'أنت تعمل في مكان واحد فقط — لا يوجد ما يمكن تغييره.',
+    so: 'Hal meel oo keliya ayaad ka shaqaysaa — ma jiro wax aad beddesho.',
   },
   scope_branch_required: {
     en: 'Choose the branch you are working in.',
@@ -269,18 +269,18 @@ const CORE = {
   all_shifts: { en: 'All shifts', ar: 'جميع الفترات', so: 'Dhammaan wareegyada' },
 
   // Everyday answers
-  saved: { en: 'Saved.', ar: 'تم الحفظ.', so: 'Waa la keydiyay.' },
+  saved: { en: 'Saved.', ar: 'تم الحفظ.', so: 'Waa la kaydiyay.' },
 
   // E-mails
   mail_code_subject: {
     en: 'Your sign-in code',
     ar: 'رمز تسجيل الدخول',
-    so: 'Koodhkaaga gelitaanka',
+    so: 'Koodhkaaga galitaanka',
   },
   mail_code_body: {
     en: 'Your sign-in code for {school} is {code}. It is good for ten minutes. If you did not try to sign in, change your password.',
-    ar: 'رمز تسجيل الدخول إلى {school} هو {code}. صالح لمدة عشر دقائق. إن لم تحاول تسجيل الدخول فغيّر كلمة المرور.',
-    so: 'Koodhkaaga gelitaanka {school} waa {code}. Wuxuu shaqaynayaa toban daqiiqo. Haddaadan isku dayin inaad gasho, beddel furahaaga sirta.',
+    ar: 'رمز تسجيل الدخول إلى {school} هو {code}. وهو صالح لمدة عشر دقائق. إن لم تحاول تسجيل الدخول فغيّر كلمة المرور.',
+    so: 'Koodhkaaga galitaanka {school} waa {code}. Wuxuu shaqaynayaa muddo toban daqiiqo ah. Haddaadan isku dayin inaad gasho, beddel furahaaga sirta.',
   },
   mail_reset_subject: {
     en: 'Your password reset code',
@@ -289,8 +289,8 @@ const CORE = {
   },
   mail_reset_body: {
     en: 'Your code to set a new password for {school} is {code}. It is good for ten minutes. If you did not ask for it, you can ignore this e-mail.',
-    ar: 'رمز تعيين كلمة مرور جديدة في {school} هو {code}. صالح لمدة عشر دقائق. إن لم تطلبه فتجاهل هذه الرسالة.',
-    so: 'Koodhka aad ku dejinayso fure cusub ee {school} waa {code}. Wuxuu shaqaynayaa toban daqiiqo. Haddaadan codsan, iska indho tir iimaylkan.',
+    ar: 'رمز تعيين كلمة مرور جديدة في {school} هو {code}. وهو صالح لمدة عشر دقائق. إن لم تطلبه فتجاهل هذه الرسالة.',
+    so: 'Koodhka aad ku dejinayso fure cusub ee {school} waa {code}. Wuxuu shaqaynayaa muddo toban daqiiqo ah. Haddaadan codsan, iska indho tir iimaylkan.',
   },
 } satisfies Record<string, Entry>;
 

@@ -12,6 +12,7 @@ const SENTENCES: readonly [string, string][] = [
   ['Open https://school.test/app.php in your browser to download the new app.', 'https://school.test/app.php'],
   ['We sent a six-digit code to t•••@demo.school. It is good for ten minutes.', 't•••@demo.school'],
   ['Enter the 6-digit code sent to t•••@demo.school and choose a new password.', 't•••@demo.school'],
+  ['Today · Sun, 3 Mar 2024. Change day', 'Today · Sun, 3 Mar 2024'],
 ];
 
 const CASES = (['ar', 'so'] as const).flatMap((code) => SENTENCES.map(([text, part]) => [code, text, part] as const));

@@ -1,6 +1,6 @@
 import type { Pattern } from './types';
 
-/** Greetings, the start-up, update, settings and sign-in pages. */
+/** Greetings, the start-up, update, settings and sign-in pages, and the day bar. */
 export const SHELL_PATTERNS: readonly Pattern[] = [
   { re: /^Good morning, (.+?)!?$/, ar: 'صباح الخير، $1', so: 'Subax wanaagsan, $1' },
   { re: /^Good afternoon, (.+?)!?$/, ar: 'مساء الخير، $1', so: 'Galab wanaagsan, $1' },
@@ -30,11 +30,13 @@ export const SHELL_PATTERNS: readonly Pattern[] = [
   {
     re: /^We sent a six-digit code to (.+)\. It is good for ten minutes\.$/,
     ar: 'أرسلنا رمزًا من ستة أرقام إلى $1. وهو صالح لمدة عشر دقائق.',
-    so: 'Waxaan koodh lix god ah u dirnay $1. Wuxuu shaqaynayaa toban daqiiqo.',
+    so: 'Waxaan koodh lix god ah u dirnay $1. Wuxuu shaqaynayaa muddo toban daqiiqo ah.',
   },
   {
     re: /^Enter the 6-digit code sent to (.+) and choose a new password\.$/,
     ar: 'أدخل الرمز المكوّن من 6 أرقام المرسل إلى $1 واختر كلمة مرور جديدة.',
     so: 'Geli koodhka 6 god ah ee loo diray $1 oo dooro furaha sirta cusub.',
   },
+  // The day bar's button: the day as written, then what tapping it does.
+  { re: /^(.+)\. Change day$/, ar: '$1. تغيير اليوم', so: '$1. Beddel maalinta' },
 ];

@@ -8,11 +8,37 @@ import { useAppTheme } from '../useAppTheme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/**
+ * Glyphs that show a way of going: in right-to-left they point the other
+ * way even where the caller did not say so (sending, leaving, undoing, lists
+ * whose bullets lead).
+ */
+const DIRECTIONAL: ReadonlySet<string> = new Set([
+  'arrow-left',
+  'arrow-right',
+  'chevron-left',
+  'chevron-right',
+  'send',
+  'logout',
+  'login',
+  'undo',
+  'redo',
+  'open-in-new',
+  'format-list-bulleted',
+  'format-list-bulleted-type',
+  'format-list-checks',
+]);
+
+/** Whether an icon is drawn flipped in the current direction. */
+export function flipsIcon(name: IconName, mirrored?: boolean): boolean {
+  return (mirrored ?? DIRECTIONAL.has(name)) && L10n.rtl;
+}
+
 export interface IconProps {
   name: IconName;
   size?: number;
   color?: string;
-  /** Direction glyphs (chevrons, arrows) point the other way in right-to-left. */
+  /** Direction glyphs (chevrons, arrows) point the other way in right-to-left; known ones do unless this is false. */
   mirrored?: boolean;
   /** Grows with the text size (icons that stand inside a line of text). */
   scales?: boolean;
@@ -23,7 +49,7 @@ export interface IconProps {
 export function Icon({ name, size = 24, color, mirrored, scales, style, testID }: IconProps) {
   const theme = useAppTheme();
   const scale = useTextScale();
-  const flip = mirrored && L10n.rtl;
+  const flip = flipsIcon(name, mirrored);
   return (
     <MaterialCommunityIcons
       testID={testID}

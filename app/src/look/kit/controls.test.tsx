@@ -7,6 +7,7 @@ import '../../feedback/Sheet';
 import { renderKit, resetKitStores, settle } from '../../feedback/testFrame';
 import { L10n } from '../../l10n/L10n';
 import { Button, Dropdown, TextField } from './controls';
+import { flipsIcon, type IconName } from './Icon';
 import { physicalAlign } from './Text';
 
 beforeEach(resetKitStores);
@@ -81,4 +82,17 @@ describe('controls', () => {
     L10n.code = code;
     expect(physicalAlign(align)).toBe(side);
   });
+});
+
+it.each<[IconName, boolean | undefined, 'en' | 'ar', boolean]>([
+  ['send', undefined, 'ar', true],
+  ['logout', undefined, 'ar', true],
+  ['chevron-right', undefined, 'ar', true],
+  ['send', undefined, 'en', false],
+  ['school', undefined, 'ar', false],
+  ['school', true, 'ar', true],
+  ['send', false, 'ar', false],
+])('%s (mirrored %p) in %s is flipped: %p', (name, mirrored, code, flipped) => {
+  L10n.code = code;
+  expect(flipsIcon(name, mirrored)).toBe(flipped);
 });
