@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import type { DB } from '../db/index.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { seedAttendance } from './attendance.ts';
+import { seedBigClass } from './bigClass.ts';
 import { SchoolCalendar, yearsFor } from './calendar.ts';
 import { seedCompetitions } from './competitions.ts';
 import { seedCalendar, seedHomework, seedLeave, seedNews, seedParentMessages } from './content.ts';
@@ -79,5 +80,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedCalendar(world);
     seedParentMessages(world);
     seedCompetitions(world);
+    seedBigClass(world);
   })();
 }
