@@ -87,8 +87,9 @@ export function TeacherAttendancePick() {
                   </Text>
                 ) : null}
               </Panel>
+              {/* The server's note already says why a day has no lessons. */}
               {classes.length === 0 ? (
-                <EmptyNote text={tr('No classes are assigned to you for this year.')} icon="account-group-outline" />
+                problem === '' ? <EmptyNote text={tr('No classes are assigned to you for this year.')} icon="account-group-outline" /> : null
               ) : (
                 classes.map((item, i) => <ClassCard key={i} item={item} onOpen={() => void open(item, reload)} />)
               )}
