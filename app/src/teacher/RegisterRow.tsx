@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
@@ -27,13 +27,24 @@ export interface RegisterRowProps {
   kind: 'lesson' | 'daily';
   onPick: (id: number, choice: Choice) => void;
   onNote: (id: number, name: string) => void;
+  /** Left out by the search: kept, but not drawn, so clearing the search draws nothing anew. */
+  hidden?: boolean;
 }
 
 /**
  * One pupil of a register. Drawn again only when its own status, note or
  * flags change, so a tap on one pupil redraws that pupil alone.
  */
-export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark, changeable, kind, onPick, onNote }: RegisterRowProps) {
+export const RegisterRow = memo(function RegisterRow({ hidden = false, ...row }: RegisterRowProps) {
+  // Showing or hiding a row only changes this wrapper: the pupil's card itself is not drawn again.
+  return (
+    <View style={[Platform.OS === 'web' ? styles.offscreen : undefined, hidden ? styles.hidden : undefined]}>
+      <PupilCard {...row} />
+    </View>
+  );
+});
+
+const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeable, kind, onPick, onNote }: Omit<RegisterRowProps, 'hidden'>) {
   const theme = useAppTheme();
   const name = str(pupil, 'name');
   const known = (CHOICES as readonly string[]).includes(status);
@@ -115,6 +126,10 @@ export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark
 });
 
 const styles = StyleSheet.create({
+  // The browser skips the layout and painting of rows that are off screen, so a
+  // change to one pupil does not lay out a roll of hundreds again.
+  offscreen: { contentVisibility: 'auto', containIntrinsicSize: 'auto 124px' } as object,
+  hidden: { display: 'none' },
   inset: { paddingHorizontal: 12, paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1 },

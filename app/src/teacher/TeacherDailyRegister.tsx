@@ -80,7 +80,8 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
   const build = (reply: ReplyMap) => {
     const readOnly = readOnlyOf(reply);
     const pupils = pupilsOf(reply);
-    const matching = pupils.filter((p) => studentMatches(p, query));
+    const matches = pupils.map((p) => studentMatches(p, query));
+    const matching = matches.filter(Boolean).length;
     const changeable = pupils.filter((p) => canChange(p, readOnly));
     const counts = tally(reply, statuses);
     const note = dailyNote(reply);
@@ -119,9 +120,9 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
         {pupils.length === 0 ? (
           <EmptyNote text={tr('No students on this roll.')} icon="account-group-outline" />
         ) : (
-          <StudentSearch total={pupils.length} shown={matching.length} onChanged={setQuery} />
+          <StudentSearch total={pupils.length} shown={matching} onChanged={setQuery} />
         )}
-        {matching.map((p, i) => {
+        {pupils.map((p, i) => {
           const id = pupilId(p);
           return (
             <RegisterRow
@@ -134,6 +135,7 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
               kind="daily"
               onPick={pick}
               onNote={openNote}
+              hidden={!matches[i]}
             />
           );
         })}

@@ -57,7 +57,8 @@ export function TeacherRegister({ classId, date, close }: Props) {
   const build = (reply: ReplyMap) => {
     const closed = closedOf(reply);
     const pupils = pupilsOf(reply);
-    const matching = pupils.filter((p) => studentMatches(p, query));
+    const matches = pupils.map((p) => studentMatches(p, query));
+    const matching = matches.filter(Boolean).length;
     const note = lessonNote(reply);
     const anyChangeable = pupils.some((p) => canChange(p, closed));
     return (
@@ -76,11 +77,11 @@ export function TeacherRegister({ classId, date, close }: Props) {
           ) : null}
         </Panel>
         {pupils.length > 0 ? (
-          <StudentSearch total={pupils.length} shown={matching.length} onChanged={setQuery} />
+          <StudentSearch total={pupils.length} shown={matching} onChanged={setQuery} />
         ) : (
           <EmptyNote text={tr('No pupils on this roll.')} icon="account-group-outline" />
         )}
-        {matching.map((p, i) => {
+        {pupils.map((p, i) => {
           const id = pupilId(p);
           return (
             <RegisterRow
@@ -93,6 +94,7 @@ export function TeacherRegister({ classId, date, close }: Props) {
               kind="lesson"
               onPick={pick}
               onNote={openNote}
+              hidden={!matches[i]}
             />
           );
         })}
