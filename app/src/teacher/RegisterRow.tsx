@@ -11,12 +11,13 @@ import { useAppTheme } from '../look/useAppTheme';
 import { cap } from '../ui/cap';
 import { Panel, Pill } from '../ui/Panel';
 import { PupilAvatar } from './PupilAvatar';
+import { useMatches, useRemark, useStatus, type RegisterMarks } from './RegisterMarks';
 import { CHOICES, type Choice } from './registerState';
 
 /** "Present", "Absent", "Late": the status words themselves, shown as written. */
 const CHOICE_LABELS: Record<Choice, string> = { present: 'Present', absent: 'Absent', late: 'Late' };
 
-export interface RegisterRowProps {
+interface CardProps {
   pupil: ReplyMap;
   id: number;
   status: string;
@@ -27,24 +28,35 @@ export interface RegisterRowProps {
   kind: 'lesson' | 'daily';
   onPick: (id: number, choice: Choice) => void;
   onNote: (id: number, name: string) => void;
-  /** Left out by the search: kept, but not drawn, so clearing the search draws nothing anew. */
-  hidden?: boolean;
+}
+
+export interface RegisterRowProps {
+  marks: RegisterMarks;
+  pupil: ReplyMap;
+  id: number;
+  changeable: boolean;
+  kind: 'lesson' | 'daily';
+  onNote: (id: number, name: string) => void;
 }
 
 /**
- * One pupil of a register. Drawn again only when its own status, note or
- * flags change, so a tap on one pupil redraws that pupil alone.
+ * One pupil of a register. It reads its own status, note and match from the
+ * register's marks, so a tap on one pupil redraws that pupil alone; a row
+ * the search leaves out is kept but not drawn, and only this wrapper changes
+ * when it shows again.
  */
-export const RegisterRow = memo(function RegisterRow({ hidden = false, ...row }: RegisterRowProps) {
-  // Showing or hiding a row only changes this wrapper: the pupil's card itself is not drawn again.
+export const RegisterRow = memo(function RegisterRow({ marks, pupil, id, changeable, kind, onNote }: RegisterRowProps) {
+  const hidden = !useMatches(marks, pupil);
+  const status = useStatus(marks, id);
+  const remark = useRemark(marks, id);
   return (
     <View style={[Platform.OS === 'web' ? styles.offscreen : undefined, hidden ? styles.hidden : undefined]}>
-      <PupilCard {...row} />
+      <PupilCard pupil={pupil} id={id} status={status} remark={remark} changeable={changeable} kind={kind} onPick={marks.pick} onNote={onNote} />
     </View>
   );
 });
 
-const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeable, kind, onPick, onNote }: Omit<RegisterRowProps, 'hidden'>) {
+const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeable, kind, onPick, onNote }: CardProps) {
   const theme = useAppTheme();
   const name = str(pupil, 'name');
   const known = (CHOICES as readonly string[]).includes(status);
