@@ -65,7 +65,6 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
   let pill: string | null = null;
   if (!changeable) pill = status !== '' ? cap(status) : kind === 'lesson' ? cap(tr('Locked')) : null;
   else if (status !== '' && !known) pill = cap(status);
-  const why = changeable ? '' : str(pupil, 'blocked_because');
   return (
     <Panel inset={0} testID={`register.pupil.${id}`}>
       <View style={styles.inset}>
@@ -84,7 +83,11 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
               {str(pupil, 'admission_no')}
             </Text>
           </View>
-          {pill !== null ? <Pill text={pill} color={toneFor(status)} testID={`register.pupil.${id}.pill`} /> : null}
+          {pill !== null ? (
+            <View>
+              <Pill text={pill} color={toneFor(status)} testID={`register.pupil.${id}.pill`} />
+            </View>
+          ) : null}
         </View>
         {changeable ? (
           <View style={styles.choices}>
@@ -126,10 +129,6 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
         {remark !== '' ? (
           <Text variant="bodySmall" color={theme.colors.outline} style={styles.remark} testID={`register.pupil.${id}.remark`}>
             {remark}
-          </Text>
-        ) : why !== '' ? (
-          <Text variant="bodySmall" color={theme.colors.outline} style={styles.remark}>
-            {why}
           </Text>
         ) : null}
       </View>

@@ -39,7 +39,7 @@ function ClassCard({ item, onOpen }: { item: ReplyMap; onOpen: () => void }) {
               {`${intOf(item, 'students')} pupils`}
             </Text>
           </View>
-          {taken > 0 ? <Pill text={`${taken} recorded`} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}
+          <View>{taken > 0 ? <Pill text={`${taken} recorded`} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}</View>
           <Icon name="chevron-right" size={22} mirrored color={theme.colors.outline} />
         </View>
       </Panel0>
