@@ -6,5 +6,5 @@ import { StudentSearch, studentMatches } from './StudentSearch';
 export function RegisterSearch({ marks, pupils }: { marks: RegisterMarks; pupils: readonly ReplyMap[] }) {
   useMarksVersion(marks);
   const shown = pupils.filter((p) => studentMatches(p, marks.query)).length;
-  return <StudentSearch total={pupils.length} shown={shown} onChanged={marks.search} />;
+  return <StudentSearch total={pupils.length} shown={shown} onChanged={marks.search} initial={marks.query} />;
 }
