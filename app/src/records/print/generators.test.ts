@@ -128,7 +128,7 @@ describe('the receipt', () => {
     const html = receiptHtml({ ...RECEIPT, void: true, void_reason: 'Entered twice' }, CTX);
     expect(html).toContain('data-void');
     expect(shown(html)).toContain('Void This receipt was cancelled and does not count as a payment. Reason: Entered twice');
-    expect(html).toMatch(/class="amount struck" data-amount>\$120\.00</);
+    expect(html).toMatch(/class="amount struck" data-amount><bdi>\$120\.00</);
   });
 });
 

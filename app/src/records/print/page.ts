@@ -23,6 +23,14 @@ export interface PrintContext {
 
 const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/**
+ * A value as the server wrote it, kept apart from the text around it, so that
+ * an English sentence in an Arabic line keeps its own order (its full stop stays at its end).
+ */
+export function bdi(text: string): string {
+  return `<bdi>${esc(text)}</bdi>`;
+}
+
 /** Any text as HTML text or an attribute value: every markup character written as an entity. */
 export function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
@@ -74,7 +82,7 @@ tr { page-break-inside: avoid; }
 .facts th { width: 38%; }
 .amount { font-size: 16pt; font-weight: 800; }
 .void { margin: 12pt 0; padding: 8pt; border: 2.5pt solid #DC2626; color: #DC2626; text-align: center; border-radius: 6pt; }
-.void b { display: block; font-size: 26pt; letter-spacing: 6pt; }
+.void b { display: block; font-size: 26pt; }
 .struck { text-decoration: line-through; color: #64748B; }
 footer { margin-top: 18pt; padding-top: 6pt; border-top: 1pt solid #CBD5E1; font-size: 8.5pt; color: #475569; display: flex; flex-wrap: wrap; justify-content: space-between; gap: 4pt 12pt; }
 `;
@@ -84,7 +92,7 @@ footer { margin-top: 18pt; padding-top: 6pt; border-top: 1pt solid #CBD5E1; font
 export function pupilBlock(pairs: readonly (readonly [string, string])[]): string {
   const shown = pairs.filter(([, v]) => v !== '' && v !== '\u2014');
   if (shown.length === 0) return '';
-  return `<section class="pupil">${shown.map(([k, v]) => `<div><span>${esc(k)}:</span><b>${esc(v)}</b></div>`).join('')}</section>`;
+  return `<section class="pupil">${shown.map(([k, v]) => `<div><span>${esc(k)}:</span><b><bdi>${esc(v)}</bdi></b></div>`).join('')}</section>`;
 }
 
 /** The pupil's name, admission number and class as a record carries them. */

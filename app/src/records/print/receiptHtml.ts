@@ -2,7 +2,7 @@ import { boolOf, day, mapOf, money, str, type ReplyMap } from '../../api/readers
 import { tr } from '../../l10n/tr';
 import { cap } from '../../ui/cap';
 import { DASH } from '../words';
-import { esc, printPage, pupilBlock, pupilPairs, type PrintContext } from './page';
+import { bdi, esc, printPage, pupilBlock, pupilPairs, type PrintContext } from './page';
 
 /** The file name of a receipt: its number, with anything a file system dislikes made a dash. */
 export function receiptFileName(payment: ReplyMap): string {
@@ -30,12 +30,12 @@ export function receiptHtml(payment: ReplyMap, ctx: PrintContext, person: ReplyM
   ];
   const facts = rows
     .filter(([, v]) => v !== '')
-    .map(([k, v]) => `<tr><th>${esc(k)}</th><td>${esc(v)}</td></tr>`)
+    .map(([k, v]) => `<tr><th>${esc(k)}</th><td>${bdi(v)}</td></tr>`)
     .join('');
-  const amount = `<tr><th>${esc(tr('Amount paid'))}</th><td class="amount${voided ? ' struck' : ''}" data-amount>${esc(money(payment, 'amount'))}</td></tr>`;
+  const amount = `<tr><th>${esc(tr('Amount paid'))}</th><td class="amount${voided ? ' struck' : ''}" data-amount>${bdi(money(payment, 'amount'))}</td></tr>`;
   const stamp = voided
     ? `<section class="void" data-void><b>${esc(tr('Void'))}</b>${esc(tr('This receipt was cancelled and does not count as a payment.'))}${
-        reason === '' ? '' : `<div>${esc(tr('Reason'))}: ${esc(reason)}</div>`
+        reason === '' ? '' : `<div>${esc(tr('Reason'))}: ${bdi(reason)}</div>`
       }</section>`
     : '';
   const body = `${pupilBlock(pupilPairs(pupil, str(pupil, 'class')))}${stamp}<table class="facts">${facts}${amount}</table>`;
