@@ -128,8 +128,9 @@ it('the demo parent prints and shares a void receipt and a results sheet', async
   });
 });
 
-it('in Arabic the shared receipt is laid out right to left in Arabic letters', async () => {
+it('in Arabic the shared receipt, sheet and transcript are laid out right to left in Arabic letters', async () => {
   const receipts = await api('/parent/receipts', 'ar');
+  const results = await api('/parent/results?child_id=1', 'ar');
   const receipt = receipts.groups[0].receipts[0];
   await suite.phone(async (page) => {
     await page.getByTestId('language.ar').click();
@@ -143,5 +144,17 @@ it('in Arabic the shared receipt is laid out right to left in Arabic letters', a
     assert.ok(pdf.text.includes(receipt.receipt_no));
     assert.match(pdf.text, /[\u0600-\u06FF\uFE70-\uFEFF]/, 'the PDF holds Arabic letters');
     assert.ok(pdf.pages.length >= 1);
+    await testId(page, 'sheet.backdrop').click({ position: { x: 20, y: 20 } });
+    await testId(page, 'receipt.sheet').waitFor({ state: 'detached' });
+
+    // The sheet and the whole transcript, right to left as well.
+    await open(page, 'results');
+    const sheet = await download(page, 'sheet.printActions.share');
+    assert.match(sheet.html, /<html lang="ar" dir="rtl">/);
+    assert.ok((await toPdf(page, sheet.html, 'sheet-ar')).text.includes(results.sheet.class.name));
+    await testId(page, 'results.transcriptRow').click();
+    const transcript = await download(page, 'transcript.printActions.share');
+    assert.equal(transcript.name, `transcript-${results.child.admission_no}.html`);
+    assert.ok((await toPdf(page, transcript.html, 'transcript-ar')).text.includes(results.child.admission_no));
   });
 });

@@ -31,6 +31,11 @@ export function bdi(text: string): string {
   return `<bdi>${esc(text)}</bdi>`;
 }
 
+/** A figure ("425.50 / 560.00", "−2.00", "A+"), read left to right in every language. */
+export function ltr(text: string): string {
+  return `<bdi dir="ltr">${esc(text)}</bdi>`;
+}
+
 /** Any text as HTML text or an attribute value: every markup character written as an entity. */
 export function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);

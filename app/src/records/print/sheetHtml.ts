@@ -1,8 +1,8 @@
 import { boolOf, dblOf, fmtMarks, intOf, isMap, listOf, mapOf, str, type ReplyMap } from '../../api/readers';
 import { tr } from '../../l10n/tr';
-import { examKey, penaltyApplies, penaltyNote, percentText, perPaper, sheetAvailable } from '../sheetText';
+import { examKey, penaltyApplies, percentText, perPaper, sheetAvailable } from '../sheetText';
 import { DASH, markText } from '../words';
-import { esc, printPage, pupilBlock, pupilPairs, type PrintContext } from './page';
+import { bdi, esc, ltr, printPage, pupilBlock, pupilPairs, type PrintContext } from './page';
 
 const gradeOf = (map: ReplyMap) => str(map, 'grade', DASH);
 
@@ -10,17 +10,17 @@ const muted = `<span class="muted">${DASH}</span>`;
 
 function fraction(map: ReplyMap): string {
   if (Object.keys(map).length === 0) return muted;
-  return `<b>${esc(markText(map, 'obtained'))}</b> / ${esc(markText(map, 'full'))}`;
+  return `<bdi dir="ltr"><b>${esc(markText(map, 'obtained'))}</b> / ${esc(markText(map, 'full'))}</bdi>`;
 }
 
 function markCell(cell: unknown, paper: boolean): string {
   if (!isMap(cell)) return muted;
   if (boolOf(cell, 'absent')) return `<b class="red">${esc(tr('Absent'))}</b>`;
-  return `<b>${esc(markText(cell, 'obtained'))}</b>${paper ? ` / ${esc(markText(cell, 'full'))}` : ''}`;
+  return `<bdi dir="ltr"><b>${esc(markText(cell, 'obtained'))}</b>${paper ? ` / ${esc(markText(cell, 'full'))}` : ''}</bdi>`;
 }
 
 function penaltyCell(source: ReplyMap): string {
-  return dblOf(source, 'penalty') > 0 ? `<b class="red">\u2212${esc(markText(source, 'penalty'))}</b>` : muted;
+  return dblOf(source, 'penalty') > 0 ? `<b class="red">${ltr(`\u2212${markText(source, 'penalty')}`)}</b>` : muted;
 }
 
 function rankCell(map: ReplyMap): string {
@@ -38,18 +38,18 @@ function marksTable(sheet: ReplyMap): string {
   const head = [
     `<th class="subject">${esc(`${tr('Sub-Code')} · ${tr('Subject')}`)}</th>`,
     ...exams.map(
-      (e) => `<th>${esc(str(e, 'name'))}<small>${esc(perPaper(e) ? tr('Total: per paper') : `${tr('Total')}: ${fmtMarks(e.full)}`)}</small></th>`,
+      (e) => `<th>${bdi(str(e, 'name'))}<small>${esc(perPaper(e) ? tr('Total: per paper') : `${tr('Total')}: ${fmtMarks(e.full)}`)}</small></th>`,
     ),
     ...[tr('Overall Total'), tr('Average'), tr('Grade'), tr('Subject Rank')].map((t) => `<th>${esc(t)}</th>`),
   ].join('');
   const subjects = listOf(sheet, 'subjects').map((s) => {
     const marks = mapOf(s, 'marks');
     return `<tr>${[
-      td(`<small>${esc(str(s, 'code', DASH))}</small>${esc(str(s, 'name'))}`, 'subject'),
+      td(`<small>${bdi(str(s, 'code', DASH))}</small>${bdi(str(s, 'name'))}`, 'subject'),
       ...exams.map((e) => td(markCell(marks[examKey(e)], perPaper(e)))),
       td(fraction(mapOf(s, 'total'))),
-      td(esc(percentText(s, 'average'))),
-      td(`<b>${esc(gradeOf(s))}</b>`),
+      td(ltr(percentText(s, 'average'))),
+      td(`<b>${ltr(gradeOf(s))}</b>`),
       td(rankCell(mapOf(s, 'rank'))),
     ].join('')}</tr>`;
   });
@@ -73,14 +73,15 @@ function marksTable(sheet: ReplyMap): string {
   });
   foot.push(
     `<tr class="foot" data-row="last">${td(esc(penalty ? tr('Net Total') : tr('Total')), 'subject')}${last.join('')}${td(fraction(overall))}${td(
-      esc(percentText(overall, 'average')),
-    )}${td(`<b>${esc(gradeOf(overall))}</b>`)}${td(rankCell(mapOf(sheet, 'class_rank')))}</tr>`,
+      ltr(percentText(overall, 'average')),
+    )}${td(`<b>${ltr(gradeOf(overall))}</b>`)}${td(rankCell(mapOf(sheet, 'class_rank')))}</tr>`,
   );
   return `<table class="marks"><thead><tr>${head}</tr></thead><tbody>${subjects.join('')}${foot.join('')}</tbody></table>`;
 }
 
+/** A key figure; `value` is HTML, escaped by the caller. */
 function figure(label: string, value: string, strong = false): string {
-  return `<div class="figure${strong ? ' strong' : ''}"><span>${esc(label)}</span><b>${esc(value)}</b></div>`;
+  return `<div class="figure${strong ? ' strong' : ''}"><span>${esc(label)}</span><b>${value}</b></div>`;
 }
 
 /**
@@ -96,18 +97,18 @@ export function sheetHtml(sheet: ReplyMap, pupil: ReplyMap, ctx: PrintContext): 
   const ranked = Object.keys(classRank).length > 0;
   const years = str(klass, 'years');
   const body = [
-    `<h2>${esc(str(klass, 'name'))}${years === '' ? '' : ` <span class="muted">${esc(years)}</span>`}</h2>`,
+    `<h2>${bdi(str(klass, 'name'))}${years === '' ? '' : ` <span class="muted">${ltr(years)}</span>`}</h2>`,
     pupilBlock(pupilPairs(pupil, str(klass, 'name'))),
     `<section class="figures">${[
-      figure(tr('Overall Total'), `${markText(overall, 'obtained')} / ${markText(overall, 'full')}`),
-      figure(tr('Average'), `${percentText(overall, 'average')} %`),
-      figure(tr('Grade'), gradeOf(overall), true),
+      figure(tr('Overall Total'), ltr(`${markText(overall, 'obtained')} / ${markText(overall, 'full')}`)),
+      figure(tr('Average'), ltr(`${percentText(overall, 'average')} %`)),
+      figure(tr('Grade'), ltr(gradeOf(overall)), true),
       figure(
         tr('Class Rank'),
-        ranked ? `${intOf(classRank, 'rank')} ${tr(`of ${intOf(classRank, 'of')} Students`)}` : `${DASH} ${tr('Not ranked yet')}`,
+        esc(ranked ? `${intOf(classRank, 'rank')} ${tr(`of ${intOf(classRank, 'of')} Students`)}` : `${DASH} ${tr('Not ranked yet')}`),
       ),
     ].join('')}</section>`,
-    penaltyApplies(sheet) ? `<p class="note" data-penalty>${esc(penaltyNote(overall))}</p>` : '',
+    penaltyApplies(sheet) ? `<p class="note" data-penalty>${esc(tr('Penalty (−)'))}: ${ltr(`\u2212${markText(overall, 'penalty')}`)} · ${esc(tr('taken off the total before the average, grade and rank'))}</p>` : '',
     marksTable(sheet),
   ].join('\n');
   return printPage(ctx, tr('Published Results'), body);

@@ -2,12 +2,12 @@ import { boolOf, intOf, isMap, listOf, mapOf, str, type ReplyMap } from '../../a
 import { tr } from '../../l10n/tr';
 import { headlinePercent, positionText } from '../transcriptText';
 import { DASH, markText } from '../words';
-import { esc, printPage, pupilBlock, pupilPairs, type PrintContext } from './page';
+import { bdi, esc, ltr, printPage, pupilBlock, pupilPairs, type PrintContext } from './page';
 
 function cell(value: unknown): string {
   if (!isMap(value)) return `<span class="muted">${DASH}</span>`;
   if (boolOf(value, 'absent')) return `<b class="red">${esc(tr('Abs'))}</b>`;
-  return esc(`${markText(value, 'obtained')}/${markText(value, 'full')}`);
+  return ltr(`${markText(value, 'obtained')}/${markText(value, 'full')}`);
 }
 
 function classTable(group: ReplyMap, examTypes: readonly ReplyMap[]): string {
@@ -17,11 +17,11 @@ function classTable(group: ReplyMap, examTypes: readonly ReplyMap[]): string {
     .join('');
   const rows = listOf(group, 'subjects').map((s) => {
     const marks = mapOf(s, 'marks');
-    return `<tr><td class="subject"><b>${esc(str(s, 'name'))}</b></td>${examTypes
+    return `<tr><td class="subject"><b>${bdi(str(s, 'name'))}</b></td>${examTypes
       .map((e) => `<td>${cell(marks[String(intOf(e, 'id'))])}</td>`)
-      .join('')}<td><b>${esc(`${markText(s, 'obtained')}/${markText(s, 'full')}`)}</b></td><td>${esc(str(s, 'grade', DASH))}</td></tr>`;
+      .join('')}<td><b>${ltr(`${markText(s, 'obtained')}/${markText(s, 'full')}`)}</b></td><td>${ltr(str(s, 'grade', DASH))}</td></tr>`;
   });
-  return `<h2>${esc(str(group, 'class'))}${position === '' ? '' : ` <span class="muted">${esc(position)}</span>`}</h2><table class="marks"><thead><tr>${head}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
+  return `<h2>${bdi(str(group, 'class'))}${position === '' ? '' : ` <span class="muted">${esc(position)}</span>`}</h2><table class="marks"><thead><tr>${head}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
 }
 
 /**
@@ -37,15 +37,15 @@ export function transcriptHtml(person: ReplyMap, headline: ReplyMap, transcript:
   const grade = str(headline, 'grade');
   const position = positionText(mapOf(headline, 'position'));
   const figures = [
-    `<div class="figure strong"><span>${esc(tr('Percentage'))}</span><b data-percent>${esc(headlinePercent(headline))}</b></div>`,
-    grade === '' ? '' : `<div class="figure"><span>${esc(tr('Grade'))}</span><b>${esc(grade)}</b></div>`,
+    `<div class="figure strong"><span>${esc(tr('Percentage'))}</span><b data-percent>${ltr(headlinePercent(headline))}</b></div>`,
+    grade === '' ? '' : `<div class="figure"><span>${esc(tr('Grade'))}</span><b>${ltr(grade)}</b></div>`,
     position === '' ? '' : `<div class="figure"><span>${esc(tr('Class Rank'))}</span><b>${esc(position)}</b></div>`,
   ].join('');
   const missed =
     absences.length === 0
       ? ''
       : `<h2>${esc(tr('Papers missed'))}</h2><table class="facts">${absences
-          .map((a) => `<tr><th>${esc(`${str(a, 'subject')} \u2014 ${str(a, 'exam')}`)}</th><td class="red">${esc(tr('Absent'))}</td></tr>`)
+          .map((a) => `<tr><th>${bdi(`${str(a, 'subject')} \u2014 ${str(a, 'exam')}`)}</th><td class="red">${esc(tr('Absent'))}</td></tr>`)
           .join('')}</table>`;
   const body = [
     pupilBlock(pupilPairs(person, str(person, 'class'))),
