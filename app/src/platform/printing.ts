@@ -10,6 +10,9 @@ import { Platform } from 'react-native';
 
 const FRAME = 'data-print-frame';
 
+/** A4 in points (1/72 inch); the print service would otherwise lay the file out on US Letter. */
+export const A4 = { width: 595, height: 842 } as const;
+
 function printInFrame(html: string): Promise<void> {
   // One frame at a time: the one of the last print goes when the next begins.
   document.querySelectorAll(`iframe[${FRAME}]`).forEach((f) => f.remove());
@@ -51,7 +54,7 @@ function download(html: string, fileName: string): void {
 /** Opens the print dialog for the document. */
 export async function printHtml(html: string): Promise<void> {
   if (Platform.OS === 'web') return printInFrame(html);
-  await Print.printAsync({ html });
+  await Print.printAsync({ html, ...A4 });
 }
 
 /**
@@ -63,6 +66,6 @@ export async function shareHtmlAsPdf(html: string, fileName: string, title: stri
     download(html, `${fileName}.html`);
     return;
   }
-  const { uri } = await Print.printToFileAsync({ html });
+  const { uri } = await Print.printToFileAsync({ html, ...A4 });
   await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title });
 }

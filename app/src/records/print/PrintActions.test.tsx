@@ -61,7 +61,7 @@ describe('printing a receipt', () => {
     await openReceipt();
     await fireEvent.press(screen.getByTestId('receipt.printActions.share'));
     await settle();
-    expect((printToFile.mock.calls[0][0] as { html: string }).html).toContain('RCT-2026-0042');
+    expect(printToFile.mock.calls[0][0]).toEqual({ html: expect.stringContaining('RCT-2026-0042'), width: 595, height: 842 });
     expect(shareAsync).toHaveBeenCalledWith('file:///cache/Print/doc.pdf', expect.objectContaining({ mimeType: 'application/pdf' }));
   });
 
