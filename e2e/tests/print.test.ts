@@ -100,6 +100,10 @@ it('the demo parent prints and shares a void receipt and a results sheet', async
     await open(page, 'receipts');
     await page.getByText(receipt.receipt_no, { exact: true }).first().click();
     await testId(page, 'receipt.sheet.void').waitFor();
+    mkdirSync(SHOTS, { recursive: true });
+    // The picture is for looking at; the sheet has finished sliding up by then.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(SHOTS, 'phone-receipt.png') });
     await testId(page, 'receipt.printActions.print').click();
     await page.waitForFunction(() => ((window as unknown as { __printed?: string[] }).__printed ?? []).length === 1);
     const [printedReceipt] = await printed();
@@ -116,6 +120,8 @@ it('the demo parent prints and shares a void receipt and a results sheet', async
     await testId(page, 'receipt.sheet').waitFor({ state: 'detached' });
 
     await open(page, 'results');
+    await testId(page, 'sheet.printActions').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SHOTS, 'phone-sheet.png') });
     await testId(page, 'sheet.printActions.print').click();
     await page.waitForFunction(() => ((window as unknown as { __printed?: string[] }).__printed ?? []).length === 2);
     const sheet = await download(page, 'sheet.printActions.share');

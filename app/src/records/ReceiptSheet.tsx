@@ -38,10 +38,19 @@ export function ReceiptSheet({ payment }: { payment: ReplyMap }) {
         </View>
       ) : null}
       <View>
-        <InfoRow label={tr('Date')} value={day(payment, 'date')} />
-        <InfoRow label={tr('Paid for')} value={str(payment, 'for')} />
-        <InfoRow label={tr('Method')} value={method === '' ? '' : tr(cap(method))} />
-        <InfoRow label={tr('Received By')} value={str(payment, 'received_by')} />
+        {(
+          [
+            [tr('Date'), day(payment, 'date')],
+            [tr('Paid for'), str(payment, 'for')],
+            [tr('Method'), method === '' ? '' : tr(cap(method))],
+            [tr('Received By'), str(payment, 'received_by')],
+          ] as const
+        )
+          // As on the printed receipt, only what the school recorded.
+          .filter(([, value]) => value !== '')
+          .map(([label, value]) => (
+            <InfoRow key={label} label={label} value={value} />
+          ))}
         <InfoRow label={tr('Amount paid')} value={money(payment, 'amount')} color={voided ? theme.colors.outline : TONE.good} />
       </View>
       <PrintActions
