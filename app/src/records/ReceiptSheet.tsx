@@ -11,6 +11,7 @@ import { InfoRow } from '../ui/InfoRow';
 import { cap } from '../ui/cap';
 import { PrintActions } from './print/PrintActions';
 import { receiptFileName, receiptHtml } from './print/receiptHtml';
+import { DASH } from './words';
 
 /** One receipt in full, with Print and Share as PDF: what the school issued at the office. */
 export function ReceiptSheet({ payment }: { payment: ReplyMap }) {
@@ -47,7 +48,7 @@ export function ReceiptSheet({ payment }: { payment: ReplyMap }) {
           ] as const
         )
           // As on the printed receipt, only what the school recorded.
-          .filter(([, value]) => value !== '')
+          .filter(([, value]) => value !== '' && value !== DASH)
           .map(([label, value]) => (
             <InfoRow key={label} label={label} value={value} />
           ))}

@@ -124,6 +124,12 @@ describe('the receipt', () => {
     );
   });
 
+  it('leaves out the details the school did not record', () => {
+    const text = shown(receiptHtml({ receipt_no: 'R-9', amount: { text: '$5.00' } }, CTX));
+    expect(text).toContain('Receipt No. R-9 Amount paid $5.00');
+    expect(text).not.toMatch(/Date|Paid for|Method|Received By|Student:/);
+  });
+
   it('marks a void receipt, with the reason the office gave, and strikes its amount through', () => {
     const html = receiptHtml({ ...RECEIPT, void: true, void_reason: 'Entered twice' }, CTX);
     expect(html).toContain('data-void');

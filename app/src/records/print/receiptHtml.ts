@@ -29,7 +29,7 @@ export function receiptHtml(payment: ReplyMap, ctx: PrintContext, person: ReplyM
     [tr('Received By'), str(payment, 'received_by')],
   ];
   const facts = rows
-    .filter(([, v]) => v !== '')
+    .filter(([, v]) => v !== '' && v !== DASH)
     .map(([k, v]) => `<tr><th>${esc(k)}</th><td>${bdi(v)}</td></tr>`)
     .join('');
   const amount = `<tr><th>${esc(tr('Amount paid'))}</th><td class="amount${voided ? ' struck' : ''}" data-amount>${bdi(money(payment, 'amount'))}</td></tr>`;
