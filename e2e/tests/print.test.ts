@@ -65,6 +65,7 @@ async function download(page: Page, action: string): Promise<{ name: string; htm
  * and a picture of each page under SHOTS.
  */
 async function toPdf(page: Page, html: string, name: string): Promise<{ text: string; pages: string[] }> {
+  if (spawnSync('pdftotext', ['-v']).error) throw new Error("pdftotext was not found: install Debian's poppler-utils");
   mkdirSync(SHOTS, { recursive: true });
   const sheet = await page.context().newPage();
   try {
