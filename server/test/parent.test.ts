@@ -163,6 +163,10 @@ describe('the family', () => {
     assert.ok(receipts.some((r: { void: boolean }) => r.void));
     assert.ok(receipts.some((r: { method: string }) => /EVC Plus/.test(r.method)));
     assert.ok(receipts.every((r: { receipt_no: string; date: { iso: string } }) => /^RCT-\d{4}-\d+$/.test(r.receipt_no) && r.date.iso));
+    // Each receipt names its own child, as a printed copy must.
+    for (const g of d.groups as { name: string; class: string; receipts: { student: { name: string; admission_no: string; class: string } }[] }[]) {
+      assert.ok(g.receipts.every((r) => r.student.name === g.name && r.student.class === g.class && /^S\d+$/.test(r.student.admission_no)));
+    }
   });
 
   test('messages, newest first, with their delivery state', async () => {

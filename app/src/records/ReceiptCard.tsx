@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { boolOf, day, money, str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
@@ -9,6 +9,7 @@ import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { cap } from '../ui/cap';
 import { methodIcon } from './feesRules';
+import { showReceipt } from './ReceiptSheet';
 import { joinShown } from './words';
 
 /** The second line of a receipt: its date, what it paid for and the method, where given. */
@@ -17,14 +18,21 @@ export function receiptLine(payment: ReplyMap): string {
   return joinShown([day(payment, 'date'), str(payment, 'for'), method === '' ? '' : tr(cap(method))]);
 }
 
-/** One receipt: the method's icon, the receipt number over its details, and the amount; a voided one is struck through in grey. */
+/**
+ * One receipt: the method's icon, the receipt number over its details, and the
+ * amount; a voided one is struck through in grey. A tap opens it in full, to print or share.
+ */
 export function ReceiptCard({ payment }: { payment: ReplyMap }) {
   const theme = useAppTheme();
   const voided = boolOf(payment, 'void');
   const accent = voided ? theme.colors.outline : TONE.good;
   return (
-    <View
+    <Pressable
       testID="receipt"
+      accessibilityRole="button"
+      accessibilityHint={tr('View Receipt')}
+      onPress={() => showReceipt(payment)}
+      android_ripple={{ color: withAlpha(accent, 0.12) }}
       style={[
         styles.card,
         {
@@ -58,7 +66,7 @@ export function ReceiptCard({ payment }: { payment: ReplyMap }) {
       <Text size={15} weight={800} color={voided ? theme.colors.outline : theme.colors.onSurface}>
         {money(payment, 'amount')}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -14,6 +14,13 @@ import { pushPage } from '../platform/navigation';
 import { Panel0 } from '../ui/Panel';
 import { ResultsSheetView, sheetAvailable } from './ResultsSheetView';
 
+/** Whom a printed sheet names: the person of the page, else the student record of the reply. */
+function pupilOf(reply: ReplyMap, person: ReplyMap): ReplyMap {
+  if (Object.keys(person).length > 0) return person;
+  const own = mapOf(reply, 'student');
+  return Object.keys(own).length > 0 ? own : mapOf(reply, 'child');
+}
+
 /** A row that shows its content when tapped open. */
 function Expandable({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
@@ -48,6 +55,7 @@ export function ClassSheetPage({
   classId,
   className,
   person,
+  pupil,
   onBack,
 }: {
   path: string;
@@ -55,13 +63,14 @@ export function ClassSheetPage({
   classId: number;
   className: string;
   person: ReplyMap;
+  pupil: ReplyMap;
   onBack: () => void;
 }) {
   return (
     <Page title={className} onBack={onBack} testID="results.classPage">
       <ApiView
         fetch={() => Api.get(path, { ...query, class_id: String(classId) })}
-        builder={(reply) => <ResultsSheetView sheet={mapOf(reply, 'sheet')} person={person} />}
+        builder={(reply) => <ResultsSheetView sheet={mapOf(reply, 'sheet')} person={person} pupil={pupilOf(reply, pupil)} />}
       />
     </Page>
   );
@@ -84,13 +93,22 @@ export interface ResultsScreenBodyProps {
 export function ResultsScreenBody({ reply, query, path, transcript, person }: ResultsScreenBodyProps) {
   const sheet = mapOf(reply, 'sheet');
   if (Object.keys(sheet).length === 0) return <>{transcript}</>;
+  const pupil = pupilOf(reply, person);
   const openClass = (classId: number, className: string) =>
     void pushPage<void>((close) => (
-      <ClassSheetPage path={path} query={query} classId={classId} className={className} person={person} onBack={() => close()} />
+      <ClassSheetPage
+        path={path}
+        query={query}
+        classId={classId}
+        className={className}
+        person={person}
+        pupil={pupil}
+        onBack={() => close()}
+      />
     ));
   return (
     <View>
-      <ResultsSheetView sheet={sheet} person={person} onOpenClass={openClass} />
+      <ResultsSheetView sheet={sheet} person={person} pupil={pupil} onOpenClass={openClass} />
       {sheetAvailable(sheet) ? <Expandable title={tr('Full transcript — every class')}>{transcript}</Expandable> : null}
     </View>
   );

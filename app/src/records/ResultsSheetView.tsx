@@ -8,22 +8,16 @@ import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { MarksTable } from './MarksTable';
+import { PrintActions } from './print/PrintActions';
+import { sheetFileName, sheetHtml } from './print/sheetHtml';
 import { SheetHeader } from './SheetHeader';
 import { gradeOf, Kpi } from './SheetParts';
-import { penaltyApplies, percentText } from './sheetText';
+import { penaltyApplies, penaltyNote, percentText, sheetAvailable } from './sheetText';
 import { markText } from './words';
 
 const RED = '#DC2626';
 
-/** The sheet is published: only the JSON value true counts. */
-export function sheetAvailable(sheet: ReplyMap): boolean {
-  return sheet.available === true;
-}
-
-/** "Penalty (−): −4.00 · taken off the total …" */
-export function penaltyNote(overall: ReplyMap): string {
-  return `${tr('Penalty (−)')}: \u2212${markText(overall, 'penalty')} · ${tr('taken off the total before the average, grade and rank')}`;
-}
+export { penaltyNote, sheetAvailable };
 
 function PenaltyNote({ overall }: { overall: ReplyMap }) {
   return (
@@ -58,10 +52,12 @@ export interface ResultsSheetViewProps {
   person: ReplyMap;
   /** Opens another class's sheet; without it the class chips are not shown. */
   onOpenClass?: (classId: number, className: string) => void;
+  /** Whom the printed sheet names (`name`, `admission_no`); the person map when not given. */
+  pupil?: ReplyMap;
 }
 
 /** One class's published report: the head card, the key figures, any penalty, the class chips and the marks table. */
-export function ResultsSheetView({ sheet, person, onOpenClass }: ResultsSheetViewProps) {
+export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsSheetViewProps) {
   const theme = useAppTheme();
   if (!sheetAvailable(sheet)) {
     return <EmptyNote text={tr('No results have been released yet.')} icon="clipboard-text-outline" />;
@@ -91,6 +87,13 @@ export function ResultsSheetView({ sheet, person, onOpenClass }: ResultsSheetVie
           {tr('Swipe the table sideways to see every exam. Equal marks share a rank.')}
         </Text>
       </View>
+      <PrintActions
+        testID="sheet.printActions"
+        make={(ctx) => {
+          const html = sheetHtml(sheet, pupil ?? person, ctx);
+          return html === null ? null : { html, name: sheetFileName(sheet) };
+        }}
+      />
     </View>
   );
 }

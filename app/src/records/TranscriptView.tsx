@@ -9,22 +9,15 @@ import { useAppTheme } from '../look/useAppTheme';
 import { InfoRow } from '../ui/InfoRow';
 import { Panel, Panel0, Pill } from '../ui/Panel';
 import { SideTable } from '../ui/SideTable';
-import { asSent, DASH, joinShown, markText } from './words';
+import { PrintActions } from './print/PrintActions';
+import { transcriptFileName, transcriptHtml } from './print/transcriptHtml';
+import { headlinePercent, positionText } from './transcriptText';
+import { DASH, joinShown, markText } from './words';
 
 const RED = '#DC2626';
 const GREY = '#94A3B8';
 
-/** "#3 of 30" for a non-empty position, whole in the current language; "" for none. */
-export function positionText(position: ReplyMap): string {
-  if (Object.keys(position).length === 0) return '';
-  return tr(`#${intOf(position, 'rank')} of ${intOf(position, 'of')}`);
-}
-
-/** The headline percentage as the server sent it, or a dash (then without a percent sign). */
-export function headlinePercent(headline: ReplyMap): string {
-  const sent = asSent(headline, 'percent');
-  return sent === DASH ? DASH : `${sent}%`;
-}
+export { headlinePercent, positionText };
 
 /** One mark cell: a grey dash without an entry, "Abs" for a missed paper, else obtained/full. */
 export function TranscriptCell({ cell }: { cell: unknown }) {
@@ -134,6 +127,13 @@ export function TranscriptView({ person, headline, transcript }: TranscriptViewP
   return (
     <View testID="transcript">
       <Summary person={person} headline={headline} />
+      <PrintActions
+        testID="transcript.printActions"
+        make={(ctx) => {
+          const html = transcriptHtml(person, headline, transcript, ctx);
+          return html === null ? null : { html, name: transcriptFileName(person) };
+        }}
+      />
       {absences.length > 0 ? (
         <Panel title={tr('Papers missed')}>
           {absences.map((a, i) => (

@@ -1,5 +1,6 @@
 import { dblOf, intOf, isMap, mapOf, parseReal, type ReplyMap } from '../api/readers';
-import { DASH } from './words';
+import { tr } from '../l10n/tr';
+import { DASH, markText } from './words';
 
 /** A percentage with two decimals; a dash when the key is absent or null, 0.00 for a text that is no number. */
 export function percentText(source: unknown, key: string): string {
@@ -30,4 +31,14 @@ export function examKey(exam: ReplyMap): string {
 /** The exam has no full mark of its own: each paper carries its own. */
 export function perPaper(exam: ReplyMap): boolean {
   return exam.full === undefined || exam.full === null;
+}
+
+/** The sheet is published: only the JSON value true counts. */
+export function sheetAvailable(sheet: ReplyMap): boolean {
+  return sheet.available === true;
+}
+
+/** "Penalty (−): −4.00 · taken off the total …" */
+export function penaltyNote(overall: ReplyMap): string {
+  return `${tr('Penalty (−)')}: \u2212${markText(overall, 'penalty')} · ${tr('taken off the total before the average, grade and rank')}`;
 }

@@ -34,7 +34,8 @@ export function methodText(method: string, provider: string): string {
   return provider ? `${name} · ${provider}` : name;
 }
 
-export function receiptOut(r: PaymentRow, symbol: string, lang: Lang) {
+/** A receipt names whose it is, as the one issued at the office does: printed on its own it still says so. */
+export function receiptOut(r: PaymentRow, symbol: string, lang: Lang, p: Pupil) {
   return {
     id: r.id,
     receipt_no: r.receipt_no,
@@ -46,6 +47,7 @@ export function receiptOut(r: PaymentRow, symbol: string, lang: Lang) {
     void: r.void === 1,
     void_reason: r.void === 1 ? r.void_reason : '',
     received_by: r.received_by,
+    student: { name: p.name, admission_no: p.admission_no, class: p.class },
   };
 }
 
@@ -121,6 +123,6 @@ export function feeAccount(db: DB, p: Pupil, lang: Lang) {
     balance: money(t.balance, symbol),
     total: money(t.paid, symbol),
     items: lines,
-    payments: payments.map((r) => receiptOut(r, symbol, lang)),
+    payments: payments.map((r) => receiptOut(r, symbol, lang, p)),
   };
 }

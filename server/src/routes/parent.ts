@@ -99,7 +99,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
         name: p.name,
         class: p.class,
         paid: money(paid, symbol),
-        receipts: rows.map((r) => receiptOut(r, symbol, req.lang)),
+        receipts: rows.map((r) => receiptOut(r, symbol, req.lang, p)),
       });
     }
     return ok({ total: money(total, symbol), groups });
