@@ -115,23 +115,42 @@ export const CHROMIUM_HELP =
   "The browser tests need Chromium: install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.";
 
 /**
+ * Installs one of Debian's packages where this user may (as root, or with `sudo -n`).
+ * Resolves with whether it was installed.
+ */
+async function aptInstall(pkg, why, env) {
+  let asRoot;
+  if (process.getuid?.() === 0) asRoot = [];
+  else if (onPath('sudo', env) && spawnSync('sudo', ['-n', 'true'], { env, stdio: 'ignore' }).status === 0) asRoot = ['sudo', '-n'];
+  if (!asRoot || !onPath('apt-get', env)) return false;
+  console.log(why);
+  const apt = async (...args) => {
+    const [command, ...rest] = [...asRoot, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args];
+    return (await run(command, rest, { env })) === 0;
+  };
+  return (await apt('update', '-qq')) && (await apt('install', '-y', '-qq', pkg));
+}
+
+/**
  * Finds Chromium, or installs Debian's `chromium` where this user may (as root, or with `sudo -n`).
  * Resolves with the path, or null when there is none and none could be installed.
  */
 export async function ensureChromium(env = process.env) {
   const found = findChromium(env);
   if (found) return found;
-  let asRoot;
-  if (process.getuid?.() === 0) asRoot = [];
-  else if (onPath('sudo', env) && spawnSync('sudo', ['-n', 'true'], { env, stdio: 'ignore' }).status === 0) asRoot = ['sudo', '-n'];
-  if (!asRoot || !onPath('apt-get', env)) return null;
-  console.log("Chromium is missing: installing Debian's chromium for the browser tests…");
-  const apt = async (...args) => {
-    const [command, ...rest] = [...asRoot, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args];
-    return (await run(command, rest, { env })) === 0;
-  };
-  if (!(await apt('update', '-qq')) || !(await apt('install', '-y', '-qq', 'chromium'))) return null;
+  if (!(await aptInstall('chromium', "Chromium is missing: installing Debian's chromium for the browser tests…", env))) return null;
   return findChromium(env);
+}
+
+export const PDF_TOOLS_HELP =
+  "The browser tests read printed pages back with pdftotext and pdftoppm: install Debian's package (sudo apt-get install poppler-utils).";
+
+/** Finds pdftotext and pdftoppm, or installs Debian's `poppler-utils` where this user may. */
+export async function ensurePdfTools(env = process.env) {
+  const found = () => Boolean(onPath('pdftotext', env) && onPath('pdftoppm', env));
+  if (found()) return true;
+  await aptInstall('poppler-utils', "pdftotext is missing: installing Debian's poppler-utils for the browser tests…", env);
+  return found();
 }
 
 // ---------------------------------------------------------------------------------------------

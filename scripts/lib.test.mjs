@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { dependencyProblem, ensureChromium, findChromium, lanAddress, portOf } from './lib.mjs';
+import { dependencyProblem, ensureChromium, ensurePdfTools, findChromium, lanAddress, portOf } from './lib.mjs';
 
 const made = [];
 after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -124,6 +124,14 @@ describe('ensureChromium', () => {
     const bin = fakeSystem(false);
     assert.equal(await ensureChromium({ PATH: bin }), null);
     assert.equal(existsSync(join(bin, 'chromium')), false);
+  });
+
+  it("installs Debian's poppler-utils the same way when pdftotext is missing", async () => {
+    const bin = fakeSystem(false);
+    writeFileSync(join(bin, 'apt-get'), `#!/bin/sh\necho "$@" >> "${bin}/apt.log"\n[ "$1" = install ] && for t in pdftotext pdftoppm; do printf '#!/bin/sh\\n' > "${bin}/$t"; ${CHMOD} +x "${bin}/$t"; done\nexit 0\n`);
+    assert.equal(await ensurePdfTools({ PATH: bin }), true);
+    assert.match(readFileSync(join(bin, 'apt.log'), 'utf8'), /^install -y -qq poppler-utils$/m);
+    assert.equal(await ensurePdfTools({ PATH: tempDir() }), false);
   });
 });
 
