@@ -16,7 +16,6 @@ import { AttemptLimits } from './lib/limits.ts';
 import { Mailer } from './lib/mail.ts';
 import { isLang, say } from './lib/messages.ts';
 import { isLoopbackHost } from './lib/net.ts';
-import { mustChooseScope } from './lib/scope.ts';
 import { serverSecret } from './lib/secret.ts';
 import { compareVersions, Settings } from './lib/settings.ts';
 import { validationFailure } from './lib/validation.ts';
@@ -27,7 +26,7 @@ import { registerParentRoutes } from './routes/parent.ts';
 import { registerSchoolRoutes } from './routes/school.ts';
 import { registerScopeRoutes } from './routes/scope.ts';
 import { registerStudentRoutes } from './routes/student.ts';
-import { registerTeacherRoutes } from './routes/teacher.ts';
+import { gateWorkingScope, hideForbiddenFromTeacher, registerTeacherRoutes } from './routes/teacher.ts';
 import { seedDatabase } from './seed/index.ts';
 
 export interface ServerOptions {
@@ -77,12 +76,15 @@ export const CONTENT_SECURITY_POLICY = [
 
 export const API = '/api/v1';
 
-/** Teacher requests a teacher may use before choosing a working scope. */
-const SCOPE_FREE = new Set(['/teacher/scope', '/teacher/profile', '/teacher/password', '/teacher/2fa', '/teacher/announcements']);
-
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
+}
+
+/** The path below /api/v1 ("/teacher/roster"), or null for a request outside it. */
+function apiPathOf(url: string): string | null {
+  const path = pathOf(url);
+  return path.startsWith(API + '/') ? path.slice(API.length) : null;
 }
 
 const FAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Down for maintenance</h1><p>The school portal is being updated. Please come back later.</p></body></html>';
@@ -174,9 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     req.tokenPresented = !!token || conflicting;
     req.auth = token ? ctx.sessions.find(token) : null;
 
-    if (req.auth?.role === 'teacher' && apiPath.startsWith('/teacher/') && !SCOPE_FREE.has(apiPath) && !req.is404) {
-      if (mustChooseScope(db, req.auth)) throw fail.chooseScope();
-    }
+    gateWorkingScope(db, req, apiPath);
   });
 
   // Query strings are text: give the properties their declared types before validation.
@@ -218,11 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const lang = req.lang ?? 'en';
     let refusal = err instanceof ApiFailure ? err : isBusy(err) ? fail.busy() : null;
     if (refusal) {
-      // A teacher asking for a record that is not theirs hears what a missing record gets, so that
-      // ids cannot be probed for what exists (the parent requests answer the same way).
-      if (refusal.status === 403 && req.auth?.role === 'teacher' && pathOf(req.url).startsWith(`${API}/teacher/`)) {
-        refusal = fail.notFound();
-      }
+      refusal = hideForbiddenFromTeacher(refusal, req, apiPathOf(req.url));
       if (refusal.retryAfterS) reply.header('retry-after', String(refusal.retryAfterS));
       return reply.code(refusal.status).send(failure(refusal.code, refusal.messageIn(lang)));
     }
