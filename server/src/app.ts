@@ -16,6 +16,7 @@ import { AttemptLimits } from './lib/limits.ts';
 import { Mailer } from './lib/mail.ts';
 import { isLang, say } from './lib/messages.ts';
 import { isLoopbackHost } from './lib/net.ts';
+import { CONTENT_SECURITY_POLICY, FAULT_PAGE, NO_WEB_PAGE } from './lib/pages.ts';
 import { serverSecret } from './lib/secret.ts';
 import { compareVersions, Settings } from './lib/settings.ts';
 import { validationFailure } from './lib/validation.ts';
@@ -56,23 +57,7 @@ export interface ServerOptions {
 /** What the development switches do when the server does not listen on loopback alone. */
 export const DEV_SWITCHES_OFF = 'development switches off: the server does not listen on loopback only';
 
-/**
- * The web build's rules for the browser: its own scripts, styles and data only (the page's styles
- * are written at run time, hence the inline styles), pictures also from the school's addresses,
- * never inside another site's frame, and no address sent on to other sites.
- */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export { CONTENT_SECURITY_POLICY };
 
 export const API = '/api/v1';
 
@@ -86,15 +71,6 @@ function apiPathOf(url: string): string | null {
   const path = pathOf(url);
   return path.startsWith(API + '/') ? path.slice(API.length) : null;
 }
-
-const FAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Down for maintenance</h1><p>The school portal is being updated. Please come back later.</p></body></html>';
-
-const NO_WEB_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>School portal</title></head>
-<body style="font-family:sans-serif;max-width:40em;margin:3em auto;padding:0 1em">
-<h1>The demo school server is running</h1>
-<p>The app's web build was not found. Run <code>npm start</code> at the top of the repository to build it and start the server.</p>
-<p>The JSON interface answers under <code>/api/v1</code>, for example <a href="/api/v1/school">/api/v1/school</a>.</p>
-</body></html>`;
 
 /** SQLite's answer when another connection kept the database locked for longer than we wait. */
 function isBusy(err: unknown): boolean {
