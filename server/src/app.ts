@@ -16,7 +16,7 @@ import { AttemptLimits } from './lib/limits.ts';
 import { Mailer } from './lib/mail.ts';
 import { isLang, say } from './lib/messages.ts';
 import { isLoopbackHost } from './lib/net.ts';
-import { mustChooseScope } from './lib/scope.ts';
+import { CONTENT_SECURITY_POLICY, FAULT_PAGE, NO_WEB_PAGE } from './lib/pages.ts';
 import { serverSecret } from './lib/secret.ts';
 import { compareVersions, Settings } from './lib/settings.ts';
 import { validationFailure } from './lib/validation.ts';
@@ -27,7 +27,7 @@ import { registerParentRoutes } from './routes/parent.ts';
 import { registerSchoolRoutes } from './routes/school.ts';
 import { registerScopeRoutes } from './routes/scope.ts';
 import { registerStudentRoutes } from './routes/student.ts';
-import { registerTeacherRoutes } from './routes/teacher.ts';
+import { gateWorkingScope, hideForbiddenFromTeacher, registerTeacherRoutes } from './routes/teacher.ts';
 import { seedDatabase } from './seed/index.ts';
 
 export interface ServerOptions {
@@ -57,42 +57,20 @@ export interface ServerOptions {
 /** What the development switches do when the server does not listen on loopback alone. */
 export const DEV_SWITCHES_OFF = 'development switches off: the server does not listen on loopback only';
 
-/**
- * The web build's rules for the browser: its own scripts, styles and data only (the page's styles
- * are written at run time, hence the inline styles), pictures also from the school's addresses,
- * never inside another site's frame, and no address sent on to other sites.
- */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export { CONTENT_SECURITY_POLICY };
 
 export const API = '/api/v1';
-
-/** Teacher requests a teacher may use before choosing a working scope. */
-const SCOPE_FREE = new Set(['/teacher/scope', '/teacher/profile', '/teacher/password', '/teacher/2fa', '/teacher/announcements']);
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
 
-const FAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Down for maintenance</h1><p>The school portal is being updated. Please come back later.</p></body></html>';
-
-const NO_WEB_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>School portal</title></head>
-<body style="font-family:sans-serif;max-width:40em;margin:3em auto;padding:0 1em">
-<h1>The demo school server is running</h1>
-<p>The app's web build was not found. Run <code>npm start</code> at the top of the repository to build it and start the server.</p>
-<p>The JSON interface answers under <code>/api/v1</code>, for example <a href="/api/v1/school">/api/v1/school</a>.</p>
-</body></html>`;
+/** The path below /api/v1 ("/teacher/roster"), or null for a request outside it. */
+function apiPathOf(url: string): string | null {
+  const path = pathOf(url);
+  return path.startsWith(API + '/') ? path.slice(API.length) : null;
+}
 
 /** SQLite's answer when another connection kept the database locked for longer than we wait. */
 function isBusy(err: unknown): boolean {
@@ -174,9 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     req.tokenPresented = !!token || conflicting;
     req.auth = token ? ctx.sessions.find(token) : null;
 
-    if (req.auth?.role === 'teacher' && apiPath.startsWith('/teacher/') && !SCOPE_FREE.has(apiPath) && !req.is404) {
-      if (mustChooseScope(db, req.auth)) throw fail.chooseScope();
-    }
+    gateWorkingScope(db, req, apiPath);
   });
 
   // Query strings are text: give the properties their declared types before validation.
@@ -218,11 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const lang = req.lang ?? 'en';
     let refusal = err instanceof ApiFailure ? err : isBusy(err) ? fail.busy() : null;
     if (refusal) {
-      // A teacher asking for a record that is not theirs hears what a missing record gets, so that
-      // ids cannot be probed for what exists (the parent requests answer the same way).
-      if (refusal.status === 403 && req.auth?.role === 'teacher' && pathOf(req.url).startsWith(`${API}/teacher/`)) {
-        refusal = fail.notFound();
-      }
+      refusal = hideForbiddenFromTeacher(refusal, req, apiPathOf(req.url));
       if (refusal.retryAfterS) reply.header('retry-after', String(refusal.retryAfterS));
       return reply.code(refusal.status).send(failure(refusal.code, refusal.messageIn(lang)));
     }

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { requireRole } from '../src/lib/auth.ts';
 import { ok } from '../src/lib/envelope.ts';
 import { scopedClasses, workingScope } from '../src/lib/scope.ts';
+import { SCOPE_FREE } from '../src/routes/teacher.ts';
 import { isFailure, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -49,6 +50,13 @@ describe('a teacher in two branches and two shifts', () => {
 
   test('the pages that need no scope answer anyway', async () => {
     assert.equal((await server.get('/teacher/announcements', { token })).status, 200);
+  });
+
+  test('every request the gate lets through before the choice is a route of the server', () => {
+    const missing = [...SCOPE_FREE].filter(
+      (path) => !['GET', 'POST'].some((method) => server.app.hasRoute({ method, url: `/api/v1${path}` })),
+    );
+    assert.deepEqual(missing, []);
   });
 
   const refusals: [string, { branch_id: number; shift_id: number }, string][] = [

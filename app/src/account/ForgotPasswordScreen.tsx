@@ -13,7 +13,7 @@ import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { navigationRef } from '../platform/navigation';
-import { CodeField } from './CodeField';
+import { CodeField } from '../look/kit/CodeField';
 import { ErrorBox } from './ErrorBox';
 import { useShown } from '../platform/useShown';
 import { useNoScreenCapture } from '../platform/screenCapture';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../api/Api';
 import { str } from '../api/readers';
 import { L10n } from '../l10n/L10n';
-import { LanguagePicker } from '../l10n/LanguagePicker';
+import { LanguagePicker } from '../look/settings/LanguagePicker';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';

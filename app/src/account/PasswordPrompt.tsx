@@ -1,11 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
 import { Button, TextField } from '../look/kit/controls';
-import { Icon, type IconName } from '../look/kit/Icon';
+import { GradientDisc } from '../look/kit/GradientDisc';
+import type { IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { useNoScreenCapture } from '../platform/screenCapture';
@@ -36,14 +36,7 @@ export function PasswordPrompt({ icon, title, message, onClose }: Props) {
           testID="password_prompt.outside"
         />
         <View style={[styles.card, { backgroundColor: theme.colors.surface }]} testID="password_prompt">
-          <LinearGradient
-            colors={[primary, mix(primary, '#FFFFFF', 0.35)]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.badge}
-          >
-            <Icon name={icon} size={32} color="#FFFFFF" />
-          </LinearGradient>
+          <GradientDisc icon={icon} colors={[primary, mix(primary, '#FFFFFF', 0.35)]} size={66} iconSize={32} style={styles.badge} />
           <Text variant="titleLarge" weight={800} align="center">
             {title}
           </Text>
@@ -97,15 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.25)',
   },
-  badge: {
-    width: 66,
-    height: 66,
-    borderRadius: 33,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    marginBottom: 14,
-  },
+  badge: { alignSelf: 'center', marginBottom: 14 },
   message: { marginTop: 6, marginBottom: 16 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   button: { flex: 1 },

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { mix, withAlpha } from '../look/color';
+import { Avatar } from '../look/kit/Avatar';
 import { Decor } from '../look/kit/Decor';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
@@ -50,7 +50,15 @@ export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: P
       </Decor>
 
       <View style={styles.avatarBox}>
-        <Avatar name={name} photo={photo} ground={mix(primary, '#FFFFFF', 0.85)} color={primary} />
+        <Avatar
+          name={name}
+          photo={photo}
+          size={AVATAR}
+          ground={mix(primary, '#FFFFFF', 0.85)}
+          color={primary}
+          letterVariant="headlineMedium"
+          style={styles.avatar}
+        />
         {badge !== '' && (
           <View style={styles.badge}>
             <Text variant="labelSmall" weight={800} color={primary} numberOfLines={1}>
@@ -79,27 +87,6 @@ export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: P
             </View>
           ))}
         </View>
-      )}
-    </View>
-  );
-}
-
-function Avatar({ name, photo, ground, color }: { name: string; photo: string; ground: string; color: string }) {
-  const [failed, setFailed] = useState(false);
-  const letter = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
-  return (
-    <View style={[styles.avatar, { backgroundColor: ground }]}>
-      <Text variant="headlineMedium" weight={800} color={color}>
-        {letter}
-      </Text>
-      {photo !== '' && !failed && (
-        <Image
-          source={{ uri: photo }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onError={() => setFailed(true)}
-          accessibilityIgnoresInvertColors
-        />
       )}
     </View>
   );

@@ -8,7 +8,7 @@ import { Button } from '../look/kit/controls';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
-import { CodeField } from './CodeField';
+import { CodeField } from '../look/kit/CodeField';
 import { GradientBadge } from './GradientBadge';
 import { useShown } from '../platform/useShown';
 import { useNoScreenCapture } from '../platform/screenCapture';

@@ -64,6 +64,15 @@ describe.each(Object.entries(tables))('the %s table', (code, table) => {
     expect(keys.filter((k) => !Object.hasOwn(other, k))).toEqual([]);
   });
 
+  it('lists its keys sorted by character code, one to a line as JSON.stringify writes them', () => {
+    const text = readFileSync(join(__dirname, 'tables', `${code}.json`), 'utf8');
+    expect(text).toBe(`${JSON.stringify(JSON.parse(text), null, 2)}\n`);
+    const inFile = [...text.matchAll(/^ {2}("(?:[^"\\]|\\.)*"): /gm)].map((m) => JSON.parse(m[1]) as string);
+    expect(inFile).toHaveLength(Object.keys(table).length);
+    // The first key that stands before a smaller one, if any.
+    expect(inFile.find((key, i) => i + 1 < inFile.length && key > inFile[i + 1])).toBeUndefined();
+  });
+
   it('has no blank, padded or untranslated values and no padded keys', () => {
     const bad = Object.entries(table).filter(
       ([k, v]) =>

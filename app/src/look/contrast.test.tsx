@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
-import { LanguagePicker } from '../l10n/LanguagePicker';
+import { LanguagePicker } from './settings/LanguagePicker';
 import { L10n } from '../l10n/L10n';
 import { resetStores } from '../test/frame';
 import { AppSettings } from './AppSettings';

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
@@ -8,9 +8,9 @@ import { AppPopup } from '../feedback/AppPopup';
 import { EmptyNote, LoadingPage, TroubleView } from '../feedback/loading';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
+import { Avatar as KitAvatar } from '../look/kit/Avatar';
 import { IconButton } from '../look/kit/controls';
 import type { IconName } from '../look/kit/Icon';
-import { Text } from '../look/kit/Text';
 import { TitleBar } from '../look/kit/TitleBar';
 import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';
 import { useAppTheme } from '../look/useAppTheme';
@@ -106,16 +106,17 @@ function Avatar() {
   const theme = useAppTheme();
   const name = str(Api.identity, 'name').trim();
   const photo = str(Api.identity, 'photo');
-  const [failed, setFailed] = useState(false);
   return (
-    <View style={styles.avatar} accessibilityLabel={name}>
-      <Text weight={800} size={16} color={theme.app.brandFill}>
-        {name === '' ? '?' : name.charAt(0).toUpperCase()}
-      </Text>
-      {photo !== '' && !failed ? (
-        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
-      ) : null}
-    </View>
+    <KitAvatar
+      name={name}
+      photo={photo}
+      size={38}
+      ground="#FFFFFF"
+      color={theme.app.brandFill}
+      letterSize={16}
+      style={styles.avatar}
+      accessibilityLabel={name}
+    />
   );
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { tr } from '../l10n/tr';
+import { AnchoredMenu } from '../look/kit/AnchoredMenu';
 import { IconButton } from '../look/kit/controls';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
@@ -34,14 +34,11 @@ export function ShellMenu({ entries, color }: { entries: readonly MenuEntry[]; c
   const anchor = (
     <IconButton icon="dots-vertical" tooltip={tr('Menu')} color={color} onPress={() => setOpen(true)} testID="shell.menu" />
   );
-  // Paper's menu opens on the web only when mounted afresh, and on mounting
-  // closed it moves the focus to its anchor: it exists only while open.
+  // The menu exists only while open (see AnchoredMenu).
   if (!open) return anchor;
   return (
-    <Menu
-      visible
+    <AnchoredMenu
       onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
       contentStyle={[styles.content, { backgroundColor: theme.colors.surface }]}
       anchor={anchor}
     >
@@ -64,7 +61,7 @@ export function ShellMenu({ entries, color }: { entries: readonly MenuEntry[]; c
           </View>
         );
       })}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

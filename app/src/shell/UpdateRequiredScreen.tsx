@@ -11,6 +11,7 @@ import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';
 import { Button } from '../look/kit/controls';
+import { GradientDisc } from '../look/kit/GradientDisc';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { VIOLET } from '../look/theme';
@@ -124,9 +125,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
       >
         <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
           <Animated.View style={[styles.discShadow, { shadowColor: primary, transform: [{ scale: grow }] }]}>
-            <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
-              <Icon name="cellphone-arrow-down" size={46} color="#FFFFFF" />
-            </LinearGradient>
+            <GradientDisc icon="cellphone-arrow-down" colors={gradient} size={96} iconSize={46} />
           </Animated.View>
           <Text variant="headlineSmall" weight={800} align="center">
             {tr('Update required')}
@@ -215,7 +214,6 @@ const styles = StyleSheet.create({
     elevation: 10,
     marginBottom: 4,
   },
-  disc: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
   versions: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 12 },
   version: { alignItems: 'center', gap: 6, minWidth: 104 },
   versionPill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 8, minWidth: 96 },

@@ -1,14 +1,10 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
-import { withAlpha } from '../look/color';
-import { IconButton } from '../look/kit/controls';
-import { Icon } from '../look/kit/Icon';
-import { physicalAlign, Text } from '../look/kit/Text';
-import { Faces } from '../look/fonts';
-import { useTextScale } from '../look/textScale';
+import { SearchField } from '../look/kit/SearchField';
+import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 
 const SPACES = /\s+/u;
@@ -43,7 +39,6 @@ export interface StudentSearchProps {
  */
 export const StudentSearch = memo(function StudentSearch({ total, shown, onChanged, initial = '' }: StudentSearchProps) {
   const theme = useAppTheme();
-  const scale = useTextScale();
   const [text, setText] = useState(initial);
   const change = (next: string) => {
     setText(next);
@@ -51,37 +46,12 @@ export const StudentSearch = memo(function StudentSearch({ total, shown, onChang
   };
   return (
     <View style={styles.wrap}>
-      <View style={[styles.field, { backgroundColor: withAlpha(theme.app.surfaceContainerHighest, 0.5) }]}>
-        <Icon name="magnify" size={22} color={theme.colors.onSurfaceVariant} />
-        <TextInput
-          testID="student-search.field"
-          accessibilityLabel={tr('Search a student by name or number')}
-          value={text}
-          onChangeText={change}
-          placeholder={tr('Search a student by name or number')}
-          placeholderTextColor={withAlpha(theme.colors.onSurfaceVariant, 0.7)}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          allowFontScaling={false}
-          cursorColor={theme.colors.primary}
-          selectionColor={withAlpha(theme.colors.primary, 0.35)}
-          underlineColorAndroid="transparent"
-          style={[
-            styles.input,
-            Platform.OS === 'web' ? styles.webInput : undefined,
-            {
-              color: theme.colors.onSurface,
-              fontFamily: Faces.face(theme.fontFamily, 'regular'),
-              fontSize: 15 * scale,
-              textAlign: Platform.OS === 'web' ? physicalAlign('start') : undefined,
-            },
-          ]}
-        />
-        {text !== '' ? (
-          <IconButton icon="close" size={20} tooltip={tr('Clear')} testID="student-search.clear" onPress={() => change('')} />
-        ) : null}
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={change}
+        hint={tr('Search a student by name or number')}
+        testID="student-search"
+      />
       {text !== '' ? (
         shown > 0 ? (
           <Text size={12.5} weight={700} color={theme.colors.primary} style={styles.count} testID="student-search.count">
@@ -99,17 +69,5 @@ export const StudentSearch = memo(function StudentSearch({ total, shown, onChang
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 10 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingStart: 14,
-    paddingEnd: 4,
-    minHeight: 50,
-    gap: 8,
-  },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, margin: 0, borderWidth: 0 },
-  // The browser's own focus ring would draw a box inside the rounded field.
-  webInput: { outlineStyle: 'none' } as object,
   count: { marginTop: 6, marginHorizontal: 6 },
 });

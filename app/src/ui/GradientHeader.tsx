@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { fullDate, tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
+import { initialOf } from '../look/kit/Avatar';
 import { Decor } from '../look/kit/Decor';
 import { VIOLET } from '../look/theme';
 import { Icon } from '../look/kit/Icon';
@@ -18,11 +19,8 @@ export function greetingFor(now: Date): string {
   return tr('Good evening');
 }
 
-/** The first character of the name, upper-cased; "?" for no name. */
-export function initialOf(name: string): string {
-  if (name === '') return '?';
-  return String.fromCodePoint(name.codePointAt(0) ?? 63).toUpperCase();
-}
+/** The initial the avatars show (the kit's one rule). */
+export { initialOf };
 
 export interface GradientHeaderProps {
   name: string;

@@ -8,196 +8,31 @@
 // the write's transaction, so two saves of one register at the same time each keep their rows.
 
 import type { FastifyInstance } from 'fastify';
-import { sql, type DB } from '../db/index.ts';
+import { sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
-import { dayKey } from '../lib/dates.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
-import { day, dayText, timeRange } from '../lib/format.ts';
-import { say, type Lang } from '../lib/messages.ts';
-import type { ScopedClass } from '../lib/scope.ts';
-import { S } from '../lib/validation.ts';
-import { currentYear, ownClass, pupilsOn, signedInTeacher, type Pupil } from './common.ts';
-import { readOnlyFailure, readOnlyText, registerDay, type ReadOnly } from './days.ts';
-
-const STATUSES = ['present', 'absent', 'late', 'excused'] as const;
-type Status = (typeof STATUSES)[number];
-
-interface RowIn {
-  student_id: number;
-  status: Status;
-  remark?: string;
-}
-
-interface Recorded {
-  student_id: number;
-  status: Status;
-  remark: string;
-  locked: number;
-}
-
-const registerBody = S.body(
-  {
-    class_id: S.id,
-    date: S.date,
-    rows: {
-      type: 'array',
-      maxItems: 500,
-      items: S.body({ student_id: S.id, status: { type: 'string', enum: STATUSES }, remark: S.text(255) }, ['student_id', 'status']),
-    },
-  },
-  ['class_id', 'date', 'rows'],
-);
-
-const sheetQuery = { querystring: S.query({ class_id: S.q.id, date: S.q.date }, ['class_id']) };
-const listQuery = { querystring: S.query({ date: S.q.date }) };
-
-/** The lesson a teacher's register of a class is for on a day: their subject there, its first period that day. */
-export interface Lesson {
-  subjectId: number;
-  subject: string;
-  periodId: number | null;
-  period: string;
-}
-
-export function lessonOf(db: DB, teacherId: number, classId: number, date: string): Lesson | null {
-  const rows = sql(
-    db,
-    `SELECT s.id AS subject_id, s.name AS subject, s.position, p.id AS period_id, p.name AS period, p.starts, p.ends, p.position AS slot
-       FROM teaching_assignments ta JOIN subjects s ON s.id = ta.subject_id
-       LEFT JOIN timetable_slots ts ON ts.class_id = ta.class_id AND ts.subject_id = ta.subject_id AND ts.day = @day
-       LEFT JOIN periods p ON p.id = ts.period_id
-      WHERE ta.teacher_id = @t AND ta.class_id = @c
-      ORDER BY p.id IS NULL, p.position, s.position`,
-  ).all({ t: teacherId, c: classId, day: dayKey(date) }) as {
-    subject_id: number;
-    subject: string;
-    period_id: number | null;
-    period: string | null;
-    starts: string | null;
-    ends: string | null;
-  }[];
-  const r = rows[0];
-  if (!r) return null;
-  return {
-    subjectId: r.subject_id,
-    subject: r.subject,
-    periodId: r.period_id,
-    period: r.period ? `${r.period} · ${timeRange(r.starts!, r.ends!)}` : '',
-  };
-}
-
-/** Why a teacher has no lesson register of a class on a day: the class has no lesson of theirs then. */
-function noLesson(c: ScopedClass, date: string): ReadOnly {
-  return { code: 'no_lesson', key: 't_no_lesson', vars: { class: c.name, date } };
-}
-
-/** The lesson held on the day, or null when the teacher's subject has no period with the class that day. */
-function heldLesson(db: DB, teacherId: number, classId: number, date: string): Lesson | null {
-  const lesson = lessonOf(db, teacherId, classId, date);
-  return lesson !== null && lesson.periodId !== null ? lesson : null;
-}
-
-function lessonSession(db: DB, classId: number, subjectId: number, date: string): number | null {
-  const row = sql(db, 'SELECT id FROM attendance_sessions WHERE class_id = ? AND subject_id = ? AND date = ? ORDER BY id LIMIT 1').get(
-    classId,
-    subjectId,
-    date,
-  ) as { id: number } | undefined;
-  return row?.id ?? null;
-}
-
-function lessonRows(db: DB, sessionId: number | null): Map<number, Recorded> {
-  if (sessionId === null) return new Map();
-  const rows = sql(db, 'SELECT student_id, status, remark, locked FROM attendance_rows WHERE session_id = ?').all(sessionId) as Recorded[];
-  return new Map(rows.map((r) => [r.student_id, r]));
-}
-
-function dailyRows(db: DB, classId: number, date: string): Map<number, Recorded> {
-  const rows = sql(
-    db,
-    `SELECT d.student_id, d.status, d.remark, d.locked FROM daily_attendance d JOIN students s ON s.id = d.student_id
-      WHERE s.class_id = ? AND d.date = ?`,
-  ).all(classId, date) as Recorded[];
-  return new Map(rows.map((r) => [r.student_id, r]));
-}
-
-/** Pupils of a class on approved leave on a day → the leave's reference. */
-function onLeave(db: DB, classId: number, date: string): Map<number, string> {
-  const rows = sql(
-    db,
-    `SELECT l.student_id, l.reference FROM leave_requests l JOIN students s ON s.id = l.student_id
-      WHERE s.class_id = ? AND l.status = 'approved' AND l.from_date <= ? AND l.to_date >= ?`,
-  ).all(classId, date, date) as { student_id: number; reference: string }[];
-  return new Map(rows.map((r) => [r.student_id, r.reference]));
-}
-
-interface SheetPupil {
-  id: number;
-  name: string;
-  photo: string;
-  admission_no: string;
-  editable: boolean;
-  status: string;
-  remark: string;
-  /** Why a pupil cannot be set ('' when it can). */
-  blocked_because: string;
-}
-
-function sheetPupils(
-  pupils: Pupil[],
-  recorded: Map<number, Recorded>,
-  leave: Map<number, string>,
-  opts: { readOnly: string | null; locksOnSave: boolean; lang: Lang },
-): SheetPupil[] {
-  return pupils.map((p) => {
-    const row = recorded.get(p.id);
-    const ref = leave.get(p.id);
-    let status = row?.status ?? '';
-    let remark = row?.remark ?? '';
-    if (!row && ref) {
-      status = 'excused';
-      remark = say(opts.lang, 't_on_leave', { ref });
-    }
-    const held = row ? row.locked === 1 || opts.locksOnSave : !!ref;
-    const blocked =
-      opts.readOnly !== null ? opts.readOnly : !held ? '' : row ? say(opts.lang, 't_held_recorded') : say(opts.lang, 't_on_leave', { ref: ref! });
-    return { id: p.id, name: p.name, photo: p.photo, admission_no: p.admission_no, editable: blocked === '', status, remark, blocked_because: blocked };
-  });
-}
-
-/** Checks the rows of a save against the roll, the locks and leave; answers them in order. */
-function checkRows(
-  rows: RowIn[],
-  pupils: Pupil[],
-  recorded: Map<number, Recorded>,
-  leave: Map<number, string>,
-  locksOnSave: boolean,
-  c: ScopedClass,
-): void {
-  const byId = new Map(pupils.map((p) => [p.id, p]));
-  for (const r of rows) {
-    const p = byId.get(r.student_id);
-    if (!p) throw fail.refused('not_on_roll', 't_pupil_not_on_roll', { class: c.name });
-    const row = recorded.get(p.id);
-    const held = row ? row.locked === 1 || locksOnSave : leave.has(p.id);
-    if (held) throw fail.refused('locked', 't_pupil_locked', { name: p.name });
-  }
-}
-
-function noDuplicates(rows: { student_id: number }[]): void {
-  const seen = new Set<number>();
-  for (const r of rows) {
-    if (seen.has(r.student_id)) throw fail.badRequest('t_pupil_twice');
-    seen.add(r.student_id);
-  }
-}
-
-function countBy<T>(list: T[], pick: (x: T) => boolean): number {
-  let n = 0;
-  for (const x of list) if (pick(x)) n++;
-  return n;
-}
+import { day, dayText } from '../lib/format.ts';
+import { say } from '../lib/messages.ts';
+import { currentYear, ownClass, pupilsOn, signedInTeacher } from './common.ts';
+import { readOnlyFailure, readOnlyText, registerDay } from './days.ts';
+import {
+  checkRows,
+  countBy,
+  dailyRows,
+  heldLesson,
+  lessonOf,
+  lessonRows,
+  lessonSession,
+  listQuery,
+  noDuplicates,
+  noLesson,
+  onLeave,
+  registerBody,
+  type RowIn,
+  sheetPupils,
+  sheetQuery,
+} from './registerRows.ts';
 
 export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;

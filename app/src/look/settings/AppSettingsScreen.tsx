@@ -5,7 +5,7 @@ import { Api } from '../../api/Api';
 import { str } from '../../api/readers';
 import { AppPopup } from '../../feedback/AppPopup';
 import { L10n } from '../../l10n/L10n';
-import { LanguagePicker } from '../../l10n/LanguagePicker';
+import { LanguagePicker } from './LanguagePicker';
 import { tr } from '../../l10n/tr';
 import { navigationRef } from '../../platform/navigation';
 import { InfoRow, Panel0 } from '../../ui/blocks';

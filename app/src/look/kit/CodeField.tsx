@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Faces } from '../look/fonts';
-import { Text } from '../look/kit/Text';
-import { useTextScale } from '../look/textScale';
-import { useAppTheme } from '../look/useAppTheme';
+import { Faces } from '../fonts';
+import { Text } from './Text';
+import { useTextScale } from '../textScale';
+import { useAppTheme } from '../useAppTheme';
 
 const SPACING = 12;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderAlone, resetStores, settle } from '../shell/testApp';
-import { L10n } from './L10n';
+import { renderAlone, resetStores, settle } from '../../shell/testApp';
+import { L10n } from '../../l10n/L10n';
 import { LanguagePicker } from './LanguagePicker';
 
 beforeEach(async () => {

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPopup } from '../feedback/AppPopup';
-import { withAlpha } from '../look/color';
-import { loadFamily } from '../look/fontFiles';
-import { Faces, type FaceWeight } from '../look/fonts';
-import { Text } from '../look/kit/Text';
-import { useAppTheme } from '../look/useAppTheme';
-import { Motion } from '../platform/device';
-import { L10n, type LangCode } from './L10n';
-import { tr } from './tr';
+import { AppPopup } from '../../feedback/AppPopup';
+import { withAlpha } from '../color';
+import { loadFamily } from '../fontFiles';
+import { Faces, type FaceWeight } from '../fonts';
+import { Text } from '../kit/Text';
+import { useAppTheme } from '../useAppTheme';
+import { Motion } from '../../platform/device';
+import { L10n, type LangCode } from '../../l10n/L10n';
+import { tr } from '../../l10n/tr';
 
 const WHITE = '#FFFFFF';
 
