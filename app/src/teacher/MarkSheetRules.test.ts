@@ -103,7 +103,8 @@ describe('the rows a save sends', () => {
         const start = markFieldStart(mark);
         const rows = rowsOf([pupil(1, true, mark)]);
         if (mark === null || mark === undefined || (typeof mark === 'string' && mark.trim() === '')) expect(rows).toEqual([]);
-        if (typeof mark === 'number' && Number.isFinite(mark)) expect(Number(start)).toBe(mark);
+        // (+ 0 reads -0 as 0: a stored -0 is the mark 0.)
+        if (typeof mark === 'number' && Number.isFinite(mark)) expect(Number(start) + 0).toBe(mark + 0);
         if (typeof mark === 'string' && mark.trim() !== '' && start !== mark) expect(Number(start)).toBe(Number(mark));
       }),
     );
