@@ -204,6 +204,11 @@ export class ReplyCache {
     });
   }
 
+  /** Resolves once the store work started so far is done (tests). */
+  static _idle(): Promise<void> {
+    return ReplyCache._serial(async () => undefined);
+  }
+
   /** Forgets the index held in memory (tests start from the store). */
   static _reset(): void {
     ReplyCache._index = null;
