@@ -18,7 +18,6 @@ export interface DraftState<T> {
 /** One page's draft: read once when the page opens, then written on every change until sent or discarded. */
 class Keeper<T> {
   private last: string | undefined;
-  private finished = false;
   private shown = true;
   readonly reading: Promise<T | undefined>;
 
@@ -47,7 +46,7 @@ class Keeper<T> {
   }
 
   keepText(text: string): void {
-    if (this.key === '' || this.finished || text === this.last) return;
+    if (this.key === '' || text === this.last) return;
     this.last = text;
     void Drafts.write(this.key, JSON.parse(text) as unknown);
   }
@@ -59,7 +58,7 @@ class Keeper<T> {
   };
 
   sent = (): void => {
-    this.finished = true;
+    // A form that stays open after sending starts a new draft with its next change.
     this.last = undefined;
     void Drafts.remove(this.key);
   };
