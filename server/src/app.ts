@@ -138,6 +138,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (fault) {
       if (fault.kind === 'slow') await ctx.faults!.delay(fault.ms);
       else if (fault.kind === 'html') return reply.code(200).type('text/html; charset=utf-8').send(FAULT_PAGE);
+      else if (fault.kind === 'offline') {
+        // The connection drops with no answer at all, as a phone that lost its network sees it.
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
       else if (fault.kind === 'update_required') throw fail.updateRequired();
       else if (fault.kind === 'choose_scope') throw fail.chooseScope();
       else throw fail.unauthorized('session_ended');

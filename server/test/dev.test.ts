@@ -35,6 +35,12 @@ describe('faults', () => {
     assert.equal(r.body, null, 'not JSON');
   });
 
+  test('"offline" drops the connection without an answer, then the server is itself again', async () => {
+    await fault({ fault: 'offline', path: '/school' });
+    await assert.rejects(server.get('/school'));
+    assert.equal((await server.get('/school')).status, 200);
+  });
+
   test('"slow" holds the request back, then answers it', async () => {
     await fault({ fault: 'slow', ms: 400 });
     const started = Date.now();

@@ -9,6 +9,7 @@ import { Kv } from '../platform/kv';
 import { Secure } from '../platform/secure';
 import { ApiError } from './ApiError';
 import { APP_VERSION, defaultSchoolAddress, DEVELOPMENT_BUILD, REQUEST_TIMEOUT_MS } from './config';
+import { ReplyCache } from './kept';
 import { EMPTY, isMap, mapOf, textOf, type ReplyMap } from './readers';
 
 export type Query = { readonly [key: string]: unknown };
@@ -74,6 +75,12 @@ export class Api {
   static school: ReplyMap = EMPTY;
   static sections: ReplyMap[] = [];
   static scopeLabel = '';
+  /**
+   * Who is signed in, as the school system knows them (its address, the role
+   * and the account's id); "" while nobody is or the server gave no id. Kept
+   * replies and drafts belong to it.
+   */
+  static account = '';
   static readonly appVersion = APP_VERSION;
   static platform = 'Android';
   /** Development builds also speak plain HTTP (to the demo server); release builds only HTTPS. */
@@ -119,8 +126,7 @@ export class Api {
 
   // ---- requests -------------------------------------------------------------
 
-  static _uri(path: string, query?: Query): string {
-    const address = `${Api.baseUrl}/api/v1${path}`;
+  static _pairs(query?: Query): string[] {
     const pairs: string[] = [];
     for (const [key, value] of Object.entries(query ?? {})) {
       if (value === undefined || value === null) continue;
@@ -128,6 +134,12 @@ export class Api {
       if (text === '') continue;
       pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
     }
+    return pairs;
+  }
+
+  static _uri(path: string, query?: Query): string {
+    const address = `${Api.baseUrl}/api/v1${path}`;
+    const pairs = Api._pairs(query);
     if (pairs.length === 0) return address;
     const hash = address.indexOf('#');
     const beforeHash = hash >= 0 ? address.slice(0, hash) : address;
@@ -151,8 +163,36 @@ export class Api {
     return headers;
   }
 
-  static get(path: string, query?: Query): Promise<ReplyMap> {
-    return Api._send(() => ({ url: Api._uri(path, query), init: { method: 'GET', headers: Api._headers() } }));
+  /**
+   * Where the reply of a read is kept for this account and working scope; ""
+   * when it is not kept (nobody signed in). The scope request itself is kept
+   * apart from any scope, as it is what names the scope.
+   */
+  static _keptKey(path: string, query?: Query): string {
+    if (!Api.signedIn || Api.account === '') return '';
+    const scoped = path.startsWith('/teacher/') && path !== '/teacher/scope';
+    return ReplyCache.keyOf(Api.account, scoped ? Api.scopeLabel : '', path, Api._pairs(query).sort().join('&'));
+  }
+
+  /**
+   * A read. Its reply is kept on the device; when the school system cannot be
+   * reached or answers with trouble of its own, the reply kept for the same
+   * account, scope and request is given instead (`ReplyCache.asOf` tells it
+   * apart). Refusals always reach the caller.
+   */
+  static async get(path: string, query?: Query): Promise<ReplyMap> {
+    const key = Api._keptKey(path, query);
+    try {
+      const reply = await Api._send(() => ({ url: Api._uri(path, query), init: { method: 'GET', headers: Api._headers() } }));
+      // Signed out or another account while it ran: not theirs to keep.
+      if (key !== '' && key === Api._keptKey(path, query)) void ReplyCache.keep(key, reply);
+      return reply;
+    } catch (e) {
+      if (key === '' || !ReplyCache.covers(e)) throw e;
+      const kept = await ReplyCache.find(key);
+      if (kept === undefined || key !== Api._keptKey(path, query)) throw e;
+      return kept.reply;
+    }
   }
 
   static async post(path: string, body?: Body, options?: { quiet?: boolean }): Promise<ReplyMap> {
@@ -160,10 +200,14 @@ export class Api {
       !(options?.quiet ?? false) && !path.startsWith('/auth/login') && !path.startsWith('/auth/verify');
     if (shows) Api.onBusy?.(path);
     try {
-      return await Api._send(() => ({
+      const reply = await Api._send(() => ({
         url: Api._uri(path),
         init: { method: 'POST', headers: Api._headers(), body: JSON.stringify(body ?? {}) },
       }));
+      // A write makes the kept reads of its own path old. Writes themselves are never kept.
+      const account = Api.account;
+      if (account !== '') void ReplyCache.forget((a, _scope, p) => a === account && p === path);
+      return reply;
     } finally {
       if (shows) Api.onIdle?.();
     }
@@ -240,6 +284,7 @@ export class Api {
       Api.addressLocked = (await Kv.getBool('address_locked')) ?? false;
       Api.role = (await Kv.getString('role')) ?? '';
       Api.token = (await Secure.get('token')) ?? null;
+      Api.account = Api.token !== null ? ((await Kv.getString('account_key')) ?? '') : '';
     } catch {
       // A broken store starts the app signed out at the default address.
     }
@@ -253,6 +298,8 @@ export class Api {
       await Kv.set('role', Api.role);
       if (Api.token !== null) await Secure.set('token', Api.token);
       else await Secure.remove('token');
+      if (Api.account !== '') await Kv.set('account_key', Api.account);
+      else await Kv.remove('account_key');
     } catch {
       // The session holds in memory for this run.
     }
@@ -266,10 +313,17 @@ export class Api {
     return Array.isArray(value) ? value.filter(isMap) : [];
   }
 
+  /** The account of an identity record at the current address; "" without an id. */
+  static _accountOf(role: string, identity: ReplyMap): string {
+    const id = textOrUndefined(identity['id']) ?? '';
+    return id === '' || id === '0' ? '' : JSON.stringify([Api.baseUrl, role, id]);
+  }
+
   static async _accept(role: string, reply: ReplyMap): Promise<void> {
     Api.token = textOrUndefined(reply['token']) ?? null;
     Api.role = role;
     Api.identity = mapOf(reply, 'identity');
+    Api.account = Api.token !== null ? Api._accountOf(role, Api.identity) : '';
     Api.school = mapOf(reply, 'school');
     Api.sections = Api._sectionList(reply['sections']);
     await Api._remember();
@@ -294,6 +348,8 @@ export class Api {
     Api.school = mapOf(reply, 'school');
     Api.sections = Api._sectionList(reply['sections']);
     Api.role = textOrUndefined(Api.identity['role']) ?? Api.role;
+    // A reply kept from earlier keeps the account it was kept under.
+    if (ReplyCache.asOf(reply) === undefined) Api.account = Api._accountOf(Api.role, Api.identity);
     await Api._remember();
   }
 
@@ -311,7 +367,10 @@ export class Api {
     Api.scopeLabel = '';
     Api.identity = EMPTY;
     Api.sections = [];
+    Api.account = '';
     await Api._remember();
+    // What this session fetched goes with it; its drafts stay for the account's next sign-in.
+    await ReplyCache.clear();
   }
 
   // ---- school address -------------------------------------------------------
@@ -401,6 +460,8 @@ export class Api {
     Api.school = EMPTY;
     Api.sections = [];
     Api.scopeLabel = '';
+    Api.account = '';
+    ReplyCache._reset();
     Api.platform = 'Android';
     Api.developmentBuild = DEVELOPMENT_BUILD;
     Api.onSignedOut = undefined;

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Api } from '../api/Api';
+import { ReplyCache } from '../api/kept';
 import { isMap, str } from '../api/readers';
 import { Text } from '../look/kit/Text';
 import { Motion } from '../platform/device';
 import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
+import { ApiListView } from './ApiListView';
 import { ApiView, type ApiViewHandle } from './ApiView';
 import { FadeSlideIn } from './FadeSlideIn';
 import { renderKit, resetKitStores, settle } from './testFrame';
@@ -124,6 +126,79 @@ describe('ApiView', () => {
     await settle();
     expect(screen.getByText('new')).toBeTruthy();
     expect(screen.queryByText('old')).toBeNull();
+  });
+});
+
+describe('ApiView without a connection', () => {
+  const AT = new Date(2026, 11, 19, 7, 45).getTime();
+
+  const pull = () =>
+    act(async () => {
+      screen.getByTestId('api-view').props.refreshControl.props.onRefresh();
+    });
+
+  /** Signed in; the page is shown at 07:45 (so its reply is kept), then pulled while the server answers with `later`. */
+  async function shownThen(later: FakeReply, page = <Page />) {
+    Api.token = 'token';
+    Api.account = 'student 7';
+    const now = jest.spyOn(Date, 'now').mockReturnValue(AT);
+    serve(ok({ word: 'Kept word' }), later, ok({ word: 'Fresh word' }));
+    await renderKit(page);
+    await settle();
+    await ReplyCache._idle();
+    now.mockRestore();
+    await pull();
+    await settle();
+  }
+
+  it.each<[string, FakeReply]>([
+    ['no connection', { fail: true }],
+    ['server trouble', fail(502, 'error', 'Bad gateway.')],
+    ['a web page instead of data', { status: 200, contentType: 'text/html', body: '<html></html>' }],
+  ])('%s: the kept reply, under a banner with its time; a pull brings the fresh reply and the banner goes', async (_, later) => {
+    await shownThen(later);
+    expect(screen.getByText('Kept word')).toBeTruthy();
+    expect(screen.getByText('Offline — shown as of 2026-12-19 07:45')).toBeTruthy();
+    await pull();
+    await settle();
+    expect(screen.getByText('Fresh word')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('the banner’s retry tries the network again; the list form shows the banner above its rows', async () => {
+    const list = (
+      <ApiListView
+        fetch={() => Api.get('/student/payments')}
+        rows={(reply) => (Array.isArray(reply.rows) ? reply.rows.filter(isMap) : [])}
+        row={(item) => <Text>{str(item, 'word')}</Text>}
+      />
+    );
+    Api.token = 'token';
+    Api.account = 'student 7';
+    serve(ok({ rows: [{ word: 'Receipt 1' }] }), { fail: true }, ok({ rows: [{ word: 'Receipt 2' }] }));
+    await renderKit(list);
+    await settle();
+    await ReplyCache._idle();
+    await act(async () => {
+      screen.getByTestId('api-view').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByText('Receipt 1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('offline-banner.retry'));
+    await settle();
+    expect(screen.getByText('Receipt 2')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refused right', fail(403, 'forbidden', 'Not for you.'), 'Not for you.'],
+    ['a request turned down', fail(400, 'field_value', 'No such term.'), 'No such term.'],
+  ])('%s shows the trouble view, not the kept reply', async (_, later, message) => {
+    await shownThen(later);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Kept word')).toBeNull();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { ReplyCache } from '../api/kept';
 import { EMPTY, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { useAppTheme } from '../look/useAppTheme';
 import { ApiList, type ApiListForm } from './ApiList';
+import { OfflineBanner } from './Banners';
 import { FadeSlideIn } from './FadeSlideIn';
 import { LoadingPage } from './LoadingPage';
 import { TroubleView } from './TroubleView';
@@ -90,8 +92,17 @@ export function ApiView({ fetch, builder, handleRef, testID, list }: ApiViewProp
 
   if (result.state === 'pending') return <LoadingPage label={tr('Loading')} />;
   if (result.state === 'failed') return <TroubleView error={result.error} retry={() => void reload()} />;
+  // Shown from replies kept on the device: the school system could not be reached.
+  const keptAt = ReplyCache.asOf(result.reply);
+  const banner = keptAt !== undefined ? <OfflineBanner at={keptAt} retry={() => void reload()} /> : null;
   if (list) {
-    return <ApiList form={list} reply={result.reply} reload={reload} head={builder(result.reply, reload)} testID={testID} />;
+    const head = (
+      <>
+        {banner}
+        {builder(result.reply, reload)}
+      </>
+    );
+    return <ApiList form={list} reply={result.reply} reload={reload} head={head} testID={testID} />;
   }
   return (
     <ScrollView
@@ -111,6 +122,7 @@ export function ApiView({ fetch, builder, handleRef, testID, list }: ApiViewProp
         />
       }
     >
+      {banner}
       <FadeSlideIn>{builder(result.reply, reload)}</FadeSlideIn>
     </ScrollView>
   );

@@ -53,4 +53,15 @@ export const Kv = {
   async remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
   },
+  /** The keys that begin with `prefix`. */
+  async keys(prefix: string): Promise<string[]> {
+    return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
+  },
+  /** Raw text values, for stores that keep their own JSON (`set` would quote it again). */
+  async getText(key: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(key)) ?? undefined;
+  },
+  async setText(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  },
 };

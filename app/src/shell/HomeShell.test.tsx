@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { Api } from '../api/Api';
+import { Drafts } from '../api/drafts';
 import { L10n } from '../l10n/L10n';
 import { ok } from '../test/fakeFetch';
 import { AppNav } from './AppNav';
@@ -141,5 +142,38 @@ describe('signing out', () => {
     expect(Api.signedIn).toBe(false);
     expect(screen.getByText('You have signed out. See you soon!')).toBeTruthy();
     expect(screen.getByTestId('login')).toBeTruthy();
+  });
+
+  it('names how many unsaved drafts of this account would be lost, keeps them on Stay, removes only them on Sign out', async () => {
+    Api.token = 'tok-1';
+    Api.role = 'teacher';
+    school({
+      '/me': () => ok({ identity: { id: 5, role: 'teacher', name: 'Amina Noor' }, sections: [{ key: 'dashboard', label: 'Dashboard' }] }),
+      '/teacher/scope': () => ok({ label: '' }),
+      '/auth/logout': () => ok({}),
+    });
+    await renderApp();
+    const mine = Api.account;
+    expect(mine).not.toBe('');
+    // Another teacher's draft on the same phone.
+    const other = `draft:${JSON.stringify([JSON.stringify(['https://school.test', 'teacher', '6']), '', 'register|3|2026-03-05'])}`;
+    await Drafts.write(Drafts.keyFor('register|3|2026-03-05'), { statuses: { 1: 'absent' } });
+    await Drafts.write(Drafts.keyFor('marks|41'), { marks: { 1: '17' } });
+    await Drafts.write(other, { statuses: {} });
+
+    const signOut = async (answer: 'dialog.ok' | 'dialog.no') => {
+      await fireEvent.press(screen.getByTestId('shell.menu'));
+      await settle(50);
+      await fireEvent.press(screen.getByTestId('shell.menu.signout'));
+      await settle(50);
+      expect(screen.getByText('2 unsaved drafts will be lost.')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(answer));
+      await settle();
+    };
+    await signOut('dialog.no');
+    expect(await Drafts.of(mine)).toHaveLength(2);
+    await signOut('dialog.ok');
+    expect(await Drafts.of(mine)).toEqual([]);
+    expect(await Drafts.read(other)).toBeDefined();
   });
 });

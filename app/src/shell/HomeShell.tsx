@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
+import { Drafts } from '../api/drafts';
 import { str, type ReplyMap } from '../api/readers';
 import { AppPopup } from '../feedback/AppPopup';
 import { EmptyNote, LoadingPage, TroubleView } from '../feedback/loading';
@@ -178,15 +179,19 @@ export function HomeShell({ trouble }: { trouble?: ShellTrouble } = {}) {
   };
 
   const confirmSignOut = async () => {
+    const account = Api.account;
+    const drafts = (await Drafts.of(account)).length;
     const yes = await AppPopup.confirm({
       kind: 'error',
       title: tr('Sign out?'),
       message: tr('You will need your password to sign in again.'),
+      warn: drafts === 0 ? undefined : tr(`${drafts} unsaved draft${drafts === 1 ? '' : 's'} will be lost.`),
       ok: tr('Sign out'),
       no: tr('Stay'),
       icon: 'logout',
     });
     if (!yes) return;
+    await Drafts.removeAll(account);
     await Api.signOut();
     AppPopup.show(tr('You have signed out. See you soon!'), 'info', { title: tr('Signed out') });
     if (shown.current) backToRoot();

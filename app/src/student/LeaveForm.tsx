@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api } from '../api/Api';
 import { isApiError } from '../api/ApiError';
-import { str } from '../api/readers';
+import { isMap, str } from '../api/readers';
 import { say } from '../feedback/AppPopup';
+import { DraftBanner } from '../feedback/Banners';
+import { useDraft } from '../feedback/useDraft';
 import { L10n } from '../l10n/L10n';
 import { tr, trMonth } from '../l10n/tr';
 import { Button, Dropdown, TextField } from '../look/kit/controls';
@@ -42,6 +44,25 @@ export function sentText(message: string, reference: string): string {
 
 type Which = 'from' | 'to';
 
+/** What the form keeps as a draft: the days as "2025-03-07" or "". */
+interface LeaveDraft {
+  kind: LeaveKind;
+  from: string;
+  to: string;
+  reason: string;
+}
+
+function dayOf(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+function readDraft(raw: unknown): LeaveDraft | undefined {
+  if (!isMap(raw)) return undefined;
+  const kind = LEAVE_KINDS.find((k) => k === str(raw, 'kind')) ?? 'other';
+  return { kind, from: str(raw, 'from'), to: str(raw, 'to'), reason: str(raw, 'reason') };
+}
+
 export interface LeaveFormProps {
   /** Closes the sheet; true once a request was sent. */
   close: (sent?: boolean) => void;
@@ -62,6 +83,28 @@ export function LeaveForm({ close, onSent }: LeaveFormProps) {
   const inFlight = useRef(false);
   registerPickerLanguages();
 
+  const typed: LeaveDraft = { kind, from: isoOrEmpty(from), to: isoOrEmpty(to), reason };
+  const changed = kind !== 'holiday' || from !== undefined || to !== undefined || reason !== '';
+  const draft = useDraft('leave|new', readDraft, { value: typed, changed });
+  const { restore } = draft;
+  useEffect(() => {
+    void restore().then((found) => {
+      if (!found || !shown.current) return;
+      setKind(found.kind);
+      setFrom(dayOf(found.from));
+      setTo(dayOf(found.to));
+      setReason(found.reason);
+    });
+  }, [restore, shown]);
+
+  const discard = () => {
+    draft.discard();
+    setKind('holiday');
+    setFrom(undefined);
+    setTo(undefined);
+    setReason('');
+  };
+
   const year = new Date().getFullYear();
   const earliest = new Date(year - 1, 0, 1);
   const latest = new Date(year + 2, 0, 1);
@@ -77,6 +120,7 @@ export function LeaveForm({ close, onSent }: LeaveFormProps) {
         to_date: isoOrEmpty(to),
         reason: reason.trim(),
       });
+      draft.sent();
       onSent?.();
       if (shown.current) close(true);
       say(sentText(str(reply, 'message', 'Sent.'), str(reply, 'reference')), { kind: 'submitted' });
@@ -95,6 +139,9 @@ export function LeaveForm({ close, onSent }: LeaveFormProps) {
       <Text variant="titleLarge" weight={800}>
         {tr('Request leave')}
       </Text>
+      {draft.at !== undefined ? (
+        <DraftBanner at={draft.at} onDiscard={discard} save={{ label: tr('Send request'), onPress: () => void send(), disabled: sending }} />
+      ) : null}
       <Dropdown<LeaveKind>
         label={tr('Kind of leave')}
         icon="format-list-bulleted-type"

@@ -275,3 +275,88 @@ describe('the leave form', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });
+
+describe('the leave form’s draft', () => {
+  const signIn = (account: string) => {
+    Api.token = `token of ${account}`;
+    Api.account = account;
+  };
+
+  /** The app's screens and sheets go; what is on the device stays. */
+  const restart = async () => {
+    await screen.unmount();
+    AppPopup._reset();
+  };
+
+  /** The form filled and its send failed offline; then the app starts again on the list. */
+  async function typedThenRestarted(s: ReturnType<typeof server>) {
+    await open();
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('leave.send'));
+    await waitFor(() => expect(screen.getByTestId('toast.error')).toBeTruthy());
+    await restart();
+    await open();
+    await fireEvent.press(screen.getByTestId('leave.new'));
+    await screen.findByTestId('leave.form');
+    await settle();
+    return s;
+  }
+
+  it('comes back after a failed send and a restart, under its banner, and goes once it was sent', async () => {
+    signIn('student 7');
+    let online = false;
+    const s = server({ 'POST /student/leave': () => (online ? ok({ reference: 'LV-2026-0040' }) : { fail: true }) });
+    await typedThenRestarted(s);
+    expect(screen.getByTestId('draft-banner')).toHaveTextContent(/Unsaved changes from \d{4}-\d\d-\d\d \d\d:\d\d/);
+    expect(screen.getByTestId('leave.from')).toHaveTextContent(/4 January 2027$/);
+    expect(screen.getByText('Sick')).toBeTruthy();
+    // Nothing is sent without the user's tap.
+    expect(s.to('/student/leave').filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    online = true;
+    await fireEvent.press(screen.getByTestId('draft-banner.save'));
+    expect(await screen.findByText('Sent. Reference LV-2026-0040')).toBeTruthy();
+    expect(s.to('/student/leave').filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([FILLED, FILLED]);
+    await waitFor(() => expect(screen.queryByTestId('leave.form')).toBeNull());
+    await fireEvent.press(screen.getByTestId('leave.new'));
+    await screen.findByTestId('leave.form');
+    await settle();
+    expect(screen.queryByTestId('draft-banner')).toBeNull();
+    expect(screen.getByTestId('leave.from')).toHaveTextContent(/First day$/);
+  });
+
+  it('Discard empties the form and the draft is gone for good', async () => {
+    signIn('student 7');
+    await typedThenRestarted(server({ 'POST /student/leave': () => ({ fail: true }) }));
+    await fireEvent.press(screen.getByTestId('draft-banner.discard'));
+    expect(screen.queryByTestId('draft-banner')).toBeNull();
+    expect(screen.getByTestId('leave.reason').props.value).toBe('');
+    await settle();
+    await restart();
+    await open();
+    await fireEvent.press(screen.getByTestId('leave.new'));
+    await screen.findByTestId('leave.form');
+    await settle();
+    expect(screen.queryByTestId('draft-banner')).toBeNull();
+  });
+
+  it('another account never sees it; the same account signing in again does', async () => {
+    signIn('student 7');
+    await typedThenRestarted(server({ 'POST /student/leave': () => ({ fail: true }) }));
+    await restart();
+    signIn('student 8');
+    await open();
+    await fireEvent.press(screen.getByTestId('leave.new'));
+    await screen.findByTestId('leave.form');
+    await settle();
+    expect(screen.queryByTestId('draft-banner')).toBeNull();
+    expect(screen.getByTestId('leave.reason').props.value).toBe('');
+    await restart();
+    signIn('student 7');
+    await open();
+    await fireEvent.press(screen.getByTestId('leave.new'));
+    await screen.findByTestId('leave.form');
+    await settle();
+    expect(screen.getByTestId('leave.reason').props.value).toBe('  \nFever — the doctor advised rest\n\n ');
+  });
+});

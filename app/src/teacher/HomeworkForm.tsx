@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
-import { intOf, str, type ReplyMap } from '../api/readers';
+import { intOf, isMap, str, type ReplyMap } from '../api/readers';
+import { DraftBanner } from '../feedback/Banners';
 import { say } from '../feedback/popup';
+import { useDraft } from '../feedback/useDraft';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { Button, Dropdown, TextField } from '../look/kit/controls';
@@ -36,12 +38,38 @@ export function dueRange(now: Date): { startDate: Date; endDate: Date } {
   };
 }
 
+/** What the sheet keeps as a draft: the due day as YYYY-MM-DD or "". */
+interface HomeworkDraft {
+  classId: number;
+  subjectId: number;
+  title: string;
+  description: string;
+  due: string;
+}
+
+function readHomeworkDraft(raw: unknown): HomeworkDraft | undefined {
+  if (!isMap(raw)) return undefined;
+  return {
+    classId: intOf(raw, 'classId'),
+    subjectId: intOf(raw, 'subjectId'),
+    title: str(raw, 'title'),
+    description: str(raw, 'description'),
+    due: str(raw, 'due'),
+  };
+}
+
+function dayOf(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
 /**
  * The "Set homework" sheet. It checks nothing itself: the server says what is
  * missing, and everything typed stays until the post succeeds.
  */
 export function HomeworkForm({ classes, subjects, close, isOpen, hold }: HomeworkFormProps) {
-  const [classId, setClassId] = useState(() => (classes.length > 0 ? intOf(classes[0], 'id') : 0));
+  const [firstClass] = useState(() => (classes.length > 0 ? intOf(classes[0], 'id') : 0));
+  const [classId, setClassId] = useState(firstClass);
   const [subjectId, setSubjectId] = useState(0);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -52,6 +80,31 @@ export function HomeworkForm({ classes, subjects, close, isOpen, hold }: Homewor
   const stillShown = () => shown.current && (isOpen?.() ?? true);
   registerPickerLanguages();
   const range = dueRange(new Date());
+
+  // What was typed is kept on the device until it is posted.
+  const typed: HomeworkDraft = { classId, subjectId, title, description, due: due ? isoDay(due) : '' };
+  const changed = classId !== firstClass || subjectId !== 0 || title !== '' || description !== '' || due !== undefined;
+  const draft = useDraft('homework|new', readHomeworkDraft, { value: typed, changed });
+  const { restore } = draft;
+  useEffect(() => {
+    void restore().then((found) => {
+      if (!found || !shown.current) return;
+      // A class or subject the server no longer offers is not taken back.
+      if (classes.some((c) => intOf(c, 'id') === found.classId)) setClassId(found.classId);
+      if (subjects.some((s) => intOf(s, 'id') === found.subjectId)) setSubjectId(found.subjectId);
+      setTitle(found.title);
+      setDescription(found.description);
+      setDue(dayOf(found.due));
+    });
+  }, [restore, shown, classes, subjects]);
+  const discard = () => {
+    draft.discard();
+    setClassId(firstClass);
+    setSubjectId(0);
+    setTitle('');
+    setDescription('');
+    setDue(undefined);
+  };
 
   const send = async () => {
     if (!saving.start()) return;
@@ -64,6 +117,7 @@ export function HomeworkForm({ classes, subjects, close, isOpen, hold }: Homewor
         due_date: due ? isoDay(due) : '',
       });
       saving.stop();
+      draft.sent();
       if (!stillShown()) return;
       close(true);
       say(str(reply, 'message', tr('Homework posted.')));
@@ -79,6 +133,9 @@ export function HomeworkForm({ classes, subjects, close, isOpen, hold }: Homewor
       <Text variant="titleLarge" weight={800} style={styles.heading}>
         {tr('Set homework')}
       </Text>
+      {draft.at !== undefined ? (
+        <DraftBanner at={draft.at} onDiscard={discard} save={{ label: tr('Post homework'), onPress: () => void send(), disabled: saving.busy }} />
+      ) : null}
       <Dropdown
         label={tr('Class')}
         icon="account-group-outline"

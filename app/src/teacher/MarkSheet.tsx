@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
-import { boolOf, day, dblOf, fmtMarks, intOf, listOf, mapOf, str, type ReplyMap } from '../api/readers';
+import { boolOf, day, dblOf, fmtMarks, intOf, isMap, listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
+import { DraftBanner } from '../feedback/Banners';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { AppPopup, say } from '../feedback/popup';
+import { useDraft } from '../feedback/useDraft';
 import { tr } from '../l10n/tr';
 import { Button, TextField } from '../look/kit/controls';
 import { Text } from '../look/kit/Text';
@@ -78,6 +80,14 @@ function PupilRow({ pupil, full, value, onChange }: PupilRowProps) {
   );
 }
 
+/** A mark sheet's draft on the device: the typed text of each field, by pupil id. */
+function readMarksDraft(raw: unknown): Record<string, string> | undefined {
+  if (!isMap(raw)) return undefined;
+  const typed: Record<string, string> = {};
+  for (const key of Object.keys(raw)) typed[key] = str(raw, key);
+  return typed;
+}
+
 /**
  * One paper's marks, a field per pupil. What the teacher types stays through
  * searches, reloads and failed saves; only a successful save closes the page.
@@ -93,6 +103,19 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
   const shown = useShown();
   // Pupils' marks stay out of screenshots and the recent-apps thumbnail.
   useNoScreenCapture();
+  // What the teacher typed is kept on the device until the marks are saved.
+  const draft = useDraft(`marks|${scheduleId}`, readMarksDraft);
+  const laid = useRef(false);
+  const edited = useRef(false);
+  const keepTyped = () => {
+    if (edited.current) draft.keep(Object.fromEntries([...fields.current].map(([id, text]) => [String(id), text])));
+  };
+  const discard = () => {
+    draft.discard();
+    fields.current = new Map(starts.current);
+    edited.current = false;
+    redraw((n) => n + 1);
+  };
 
   const load = async (): Promise<ReplyMap> => {
     const reply = await Api.get('/teacher/marks/sheet', { schedule_id: scheduleId });
@@ -103,6 +126,16 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
       const start = markFieldStart(pupil.mark);
       fields.current.set(id, start);
       starts.current.set(id, start);
+    }
+    // The draft goes over the fields once, and only where the server still takes a mark.
+    const typed = laid.current ? undefined : await draft.restore();
+    laid.current = true;
+    if (typed !== undefined) {
+      for (const pupil of listOf(reply, 'students')) {
+        const id = intOf(pupil, 'id');
+        if (markable(pupil) && typed[String(id)] !== undefined) fields.current.set(id, typed[String(id)]);
+      }
+      edited.current = true;
     }
     return reply;
   };
@@ -117,6 +150,7 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
     }
     try {
       const reply = await Api.post('/teacher/marks', { schedule_id: scheduleId, rows });
+      draft.sent();
       saving.stop();
       if (!shown.current) return;
       say(str(reply, 'message', tr('Saved.')));
@@ -144,6 +178,14 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
           const matching = pupils.filter((p) => studentMatches(p, query));
           return (
             <>
+              {draft.at !== undefined ? (
+                <DraftBanner
+                  at={draft.at}
+                  onDiscard={discard}
+                  save={{ label: tr('Save marks'), onPress: () => void save(pupils), disabled: saving.busy }}
+                  closed={boolOf(reply, 'closed') || !anyEditable}
+                />
+              ) : null}
               <Panel0>
                 <View style={styles.head}>
                   <Text size={15.5} weight={700}>
@@ -176,6 +218,8 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
                     value={fields.current.get(id) ?? ''}
                     onChange={(text) => {
                       fields.current.set(id, text);
+                      edited.current = true;
+                      keepTyped();
                       redraw((n) => n + 1);
                     }}
                   />

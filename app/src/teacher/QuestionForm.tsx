@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
-import { intOf, str, type ReplyMap } from '../api/readers';
+import { intOf, isMap, str, textOf, type ReplyMap } from '../api/readers';
+import { DraftBanner } from '../feedback/Banners';
 import { AppPopup, confirmSave, say } from '../feedback/popup';
+import { useDraft } from '../feedback/useDraft';
 import { tr } from '../l10n/tr';
 import { Button, Dropdown, TextField } from '../look/kit/controls';
 import { Text } from '../look/kit/Text';
@@ -35,6 +37,32 @@ export interface QuestionFormProps {
   hold?: Hold;
 }
 
+/** What the form keeps as a draft. */
+interface QuestionDraft {
+  classId: number;
+  subjectId: number;
+  groupId: number;
+  qtype: string;
+  text: string;
+  answer: string;
+  note: string;
+  choices: string[];
+}
+
+function readQuestionDraft(raw: unknown): QuestionDraft | undefined {
+  if (!isMap(raw)) return undefined;
+  return {
+    classId: intOf(raw, 'classId'),
+    subjectId: intOf(raw, 'subjectId'),
+    groupId: intOf(raw, 'groupId'),
+    qtype: str(raw, 'qtype'),
+    text: str(raw, 'text'),
+    answer: str(raw, 'answer'),
+    note: str(raw, 'note'),
+    choices: Array.isArray(raw['choices']) ? raw['choices'].map(textOf) : [],
+  };
+}
+
 /** Writing a competition question, or editing one sent in earlier. */
 export function QuestionForm({ competition, types, question, close, hold }: QuestionFormProps) {
   const theme = useAppTheme();
@@ -51,6 +79,39 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
   const saving = useSaving(hold);
   const asking = useRef(false);
   const shown = useShown();
+
+  // What was typed is kept on the device (per question, or per competition for a new one) until it is saved.
+  const typed: QuestionDraft = { classId, subjectId, groupId, qtype, text, answer, note, choices };
+  const [baseline, setBaseline] = useState(() => JSON.stringify({ ...typed }));
+  const page = question ? `question|${intOf(question, 'id')}` : `question|new|${intOf(competition, 'id')}`;
+  const draft = useDraft(page, readQuestionDraft, { value: typed, changed: JSON.stringify(typed) !== baseline });
+  const { restore } = draft;
+  useEffect(() => {
+    void restore().then((found) => {
+      if (!found || !shown.current) return;
+      setClassId(found.classId);
+      setSubjectId(found.subjectId);
+      setGroupId(found.groupId);
+      setQtype(found.qtype);
+      setText(found.text);
+      setAnswer(found.answer);
+      setNote(found.note);
+      setNoteTouched(found.note !== start.note);
+      setChoices(found.choices.length > 0 ? found.choices : start.choices);
+    });
+  }, [restore, shown, start]);
+  const discard = () => {
+    draft.discard();
+    setClassId(start.classId);
+    setSubjectId(start.subjectId);
+    setGroupId(start.groupId);
+    setQtype(start.qtype);
+    setText(start.question);
+    setAnswer(start.answer);
+    setNote(start.note);
+    setNoteTouched(false);
+    setChoices(start.choices);
+  };
 
   const pairs = pairsOf(competition);
   const subjects = subjectsOf(competition, classId);
@@ -120,6 +181,7 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
         submit,
       });
       saving.stop();
+      draft.sent();
       if (!shown.current) return;
       say(str(reply, 'message', tr('Saved.')));
       if (question) {
@@ -130,6 +192,8 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
       setAnswer('');
       setNote('');
       setChoices(['', '', '', '']);
+      // The next question starts from here: only what is typed into it becomes a draft.
+      setBaseline(JSON.stringify({ ...typed, text: '', answer: '', note: '', choices: ['', '', '', ''] }));
     } catch (e) {
       saving.stop();
       if (shown.current) say(e instanceof ApiError ? e.message : tr('Something went wrong.'), { bad: true });
@@ -148,6 +212,9 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
       scroll
       testID="question.page"
     >
+      {draft.at !== undefined ? (
+        <DraftBanner at={draft.at} onDiscard={discard} save={{ label: tr('Submit for review'), onPress: () => void send(true), disabled: saving.busy }} />
+      ) : null}
       <Panel0>
         <View style={styles.head}>
           <Text size={16.5} weight={800}>

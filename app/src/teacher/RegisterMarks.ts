@@ -1,8 +1,25 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ReplyMap } from '../api/readers';
-import { takeNew, type Choice, type Marks } from './registerState';
+import { isMap, mapOf, str, type ReplyMap } from '../api/readers';
+import { canChange, pupilId, pupilsOf, takeNew, type Choice, type Marks } from './registerState';
 import { studentMatches } from './StudentSearch';
+
+/** A register's draft on the device: statuses and notes by pupil id. */
+export interface RegisterDraft {
+  statuses: Record<string, string>;
+  remarks: Record<string, string>;
+}
+
+function textsOf(map: ReplyMap): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of Object.keys(map)) texts[key] = str(map, key);
+  return texts;
+}
+
+export function readRegisterDraft(raw: unknown): RegisterDraft | undefined {
+  if (!isMap(raw)) return undefined;
+  return { statuses: textsOf(mapOf(raw, 'statuses')), remarks: textsOf(mapOf(raw, 'remarks')) };
+}
 
 /**
  * The teacher's statuses, notes and search text of one open register. Each
@@ -16,6 +33,10 @@ export class RegisterMarks {
   query = '';
   /** Raised on every change (for views that read more than one pupil). */
   version = 0;
+  /** The teacher changed something (the server's fill is not a change): what to keep as a draft. */
+  edited = false;
+  private laid = false;
+  private sheet: { reply: ReplyMap; closed: boolean } | null = null;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -30,6 +51,7 @@ export class RegisterMarks {
 
   /** Takes a fetched sheet: the first fills every pupil, later ones only pupils new to the roll. */
   take = (reply: ReplyMap, closed: boolean): void => {
+    this.sheet = { reply, closed };
     const next = takeNew(reply, closed, this.statuses, this.remarks);
     if (next === null) return;
     this.statuses = next.statuses;
@@ -37,8 +59,47 @@ export class RegisterMarks {
     this.changed();
   };
 
+  /**
+   * Lays a draft over the server's values, once: only on pupils the server
+   * still lets the teacher change; the others stay as the server says.
+   */
+  lay = (draft: RegisterDraft | undefined, reply: ReplyMap, closed: boolean): void => {
+    if (this.laid) return;
+    this.laid = true;
+    if (draft === undefined) return;
+    const statuses = new Map(this.statuses);
+    const remarks = new Map(this.remarks);
+    for (const pupil of pupilsOf(reply)) {
+      if (!canChange(pupil, closed)) continue;
+      const id = pupilId(pupil);
+      const status = draft.statuses[String(id)];
+      if (status !== undefined) statuses.set(id, status);
+      const remark = draft.remarks[String(id)];
+      if (remark !== undefined) remarks.set(id, remark);
+    }
+    this.statuses = statuses;
+    this.remarks = remarks;
+    this.edited = true;
+    this.changed();
+  };
+
+  /** Back to the server's values (the draft was thrown away). */
+  reset = (): void => {
+    this.statuses = new Map();
+    this.remarks = new Map();
+    this.edited = false;
+    if (this.sheet) this.take(this.sheet.reply, this.sheet.closed);
+    this.changed();
+  };
+
+  draft = (): RegisterDraft => ({
+    statuses: Object.fromEntries([...this.statuses].map(([id, s]) => [String(id), s])),
+    remarks: Object.fromEntries([...this.remarks].map(([id, r]) => [String(id), r])),
+  });
+
   pick = (id: number, choice: Choice): void => {
     if (this.statuses.get(id) === choice) return;
+    this.edited = true;
     this.statuses = new Map(this.statuses).set(id, choice);
     this.changed();
   };
@@ -47,11 +108,13 @@ export class RegisterMarks {
   allPresent = (ids: readonly number[]): void => {
     const statuses = new Map(this.statuses);
     for (const id of ids) statuses.set(id, 'present');
+    this.edited = true;
     this.statuses = statuses;
     this.changed();
   };
 
   note = (id: number, text: string): void => {
+    this.edited = true;
     this.remarks = new Map(this.remarks).set(id, text);
     this.changed();
   };

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../api/Api';
 import { boolOf, day, mapOf, str, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
+import { DraftBanner } from '../feedback/Banners';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { confirmSave } from '../feedback/popup';
 import { tr } from '../l10n/tr';
@@ -60,14 +61,14 @@ interface Props {
 export function TeacherDailyRegister({ classId, date, close }: Props) {
   const theme = useAppTheme();
   const shown = useShown();
-  const register = useRegister(close);
-  const { marks, openNote, busy, send, idle } = register;
+  const register = useRegister(close, `register|daily|${classId}|${date}`);
+  const { marks, openNote, busy, send, idle, take } = register;
 
   const fetch = useCallback(async () => {
     const reply = await Api.get('/teacher/daily/sheet', { class_id: classId, date });
-    marks.take(reply, readOnlyOf(reply));
+    await take(reply, readOnlyOf(reply));
     return reply;
-  }, [classId, date, marks]);
+  }, [classId, date, take]);
 
   // One confirmation at a time: a second tap while it is open does nothing.
   const asking = useRef(false);
@@ -98,6 +99,14 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
     const note = dailyNote(reply);
     return (
       <>
+        {register.draftAt !== undefined ? (
+          <DraftBanner
+            at={register.draftAt}
+            onDiscard={register.discard}
+            save={{ label: tr('Save daily attendance'), onPress: () => void save(reply), disabled: busy }}
+            closed={changeable.length === 0}
+          />
+        ) : null}
         <Panel>
           <Text size={16} weight={800}>
             {str(mapOf(reply, 'class'), 'label')}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../api/Api';
 import { boolOf, day, mapOf, str, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
+import { DraftBanner } from '../feedback/Banners';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/controls';
@@ -45,22 +46,31 @@ interface Props {
 /** The register of one lesson: present, absent or late for every pupil the server lets the teacher set. */
 export function TeacherRegister({ classId, date, close }: Props) {
   const theme = useAppTheme();
-  const register = useRegister(close);
-  const { marks, openNote, busy, send } = register;
+  const register = useRegister(close, `register|lesson|${classId}|${date}`);
+  const { marks, openNote, busy, send, take } = register;
 
   const fetch = useCallback(async () => {
     const reply = await Api.get('/teacher/attendance/sheet', { class_id: classId, date });
-    marks.take(reply, closedOf(reply));
+    await take(reply, closedOf(reply));
     return reply;
-  }, [classId, date, marks]);
+  }, [classId, date, take]);
 
   const build = (reply: ReplyMap) => {
     const closed = closedOf(reply);
     const pupils = pupilsOf(reply);
     const note = lessonNote(reply);
     const anyChangeable = pupils.some((p) => canChange(p, closed));
+    const save = () => void send('/teacher/attendance', { class_id: classId, date, rows: rowsToSend(reply, closed, marks.statuses, marks.remarks) });
     return (
       <>
+        {register.draftAt !== undefined ? (
+          <DraftBanner
+            at={register.draftAt}
+            onDiscard={register.discard}
+            save={{ label: tr('Save register'), onPress: save, disabled: busy }}
+            closed={!anyChangeable}
+          />
+        ) : null}
         <Panel>
           <Text size={16} weight={700}>
             {str(mapOf(reply, 'class'), 'label')}
@@ -101,9 +111,7 @@ export function TeacherRegister({ classId, date, close }: Props) {
               label={busy ? tr('Saving…') : tr('Save register')}
               disabled={busy}
               testID="register.save"
-              onPress={() =>
-                void send('/teacher/attendance', { class_id: classId, date, rows: rowsToSend(reply, closed, marks.statuses, marks.remarks) })
-              }
+              onPress={save}
             />
           </View>
         ) : null}

@@ -1,7 +1,8 @@
 // Faults injected by the browser tests (--test-faults): the next matching requests under
-// /api/v1 are slowed down, answered with a web page, or refused with one of the app-wide codes.
+// /api/v1 are slowed down, answered with a web page, dropped without an answer (as if the network
+// were gone), or refused with one of the app-wide codes.
 
-export type FaultKind = 'slow' | 'html' | 'update_required' | 'choose_scope' | 'unauthorized';
+export type FaultKind = 'slow' | 'html' | 'offline' | 'update_required' | 'choose_scope' | 'unauthorized';
 
 export interface Fault {
   kind: FaultKind;

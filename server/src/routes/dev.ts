@@ -34,7 +34,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
             additionalProperties: false,
             required: ['fault'],
             properties: {
-              fault: { type: 'string', enum: ['slow', 'html', 'update_required', 'choose_scope', 'unauthorized', 'clear'] },
+              fault: { type: 'string', enum: ['slow', 'html', 'offline', 'update_required', 'choose_scope', 'unauthorized', 'clear'] },
               count: { type: 'integer', minimum: 0, maximum: 10_000 },
               path: { type: 'string', maxLength: 200 },
               ms: { type: 'integer', minimum: 0, maximum: 600_000 },

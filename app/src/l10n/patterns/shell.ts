@@ -39,4 +39,17 @@ export const SHELL_PATTERNS: readonly Pattern[] = [
   },
   // The day bar's button: the day as written, then what tapping it does.
   { re: /^(.+)\. Change day$/, ar: '$1. تغيير اليوم', so: '$1. Beddel maalinta' },
+  { re: /^Offline — shown as of (.+)$/, ar: 'غير متصل — معروض كما كان في $1', so: "Xiriir la'aan — waxa la muujiyay sidii ay ahayd $1" },
+  { re: /^Unsaved changes from (.+)$/, ar: 'تغييرات غير محفوظة منذ $1', so: 'Isbeddello aan la kaydin, laga sameeyay $1' },
+  {
+    re: /^(\d+) unsaved drafts? will be lost\.$/,
+    ar: (m) => {
+      const n = Number(m[1]);
+      if (n === 1) return 'ستُفقد مسودة واحدة غير محفوظة.';
+      if (n === 2) return 'ستُفقد مسودتان غير محفوظتين.';
+      if (n >= 3 && n <= 10) return `ستُفقد ${m[1]} مسودات غير محفوظة.`;
+      return `ستُفقد ${m[1]} مسودة غير محفوظة.`;
+    },
+    so: (m) => (m[1] === '1' ? 'Hal qabyo oo aan la kaydin ayaa lumi doonta.' : `${m[1]} qabyo oo aan la kaydin ayaa lumi doona.`),
+  },
 ];
