@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
+import { ApiError } from '../api/ApiError';
 import { str, type ReplyMap } from '../api/readers';
 import { AppPopup } from '../feedback/AppPopup';
 import { EmptyNote, LoadingPage, TroubleView } from '../feedback/loading';
@@ -16,9 +17,6 @@ import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';
 import { useAppTheme } from '../look/useAppTheme';
 import { selectionClick } from '../platform/device';
 import { backToRoot, pushPage } from '../platform/navigation';
-import { parentScreen } from '../parent/routes';
-import { studentScreen } from '../student/routes';
-import { teacherScreen } from '../teacher/routes';
 import { AppNav } from './AppNav';
 import { onBackAction } from '../platform/backAction';
 import { CrossFade } from './CrossFade';
@@ -91,14 +89,84 @@ function websiteNote(): ReactNode {
   return <EmptyNote icon="open-in-new" text={tr('This part of the portal is not in the app yet — open it on the website.')} />;
 }
 
+type RoleScreens = (key: string) => ReactNode | null;
+
+/**
+ * Each role's pages are a part of the app of their own, fetched after sign-in
+ * (on the web a separate file; a student never downloads the teacher's pages).
+ */
+const ROLE_PAGES: { readonly [role: string]: () => Promise<RoleScreens> } = {
+  student: () => import('../student/routes').then((m) => m.studentScreen),
+  parent: () => import('../parent/routes').then((m) => m.parentScreen),
+  teacher: () => import('../teacher/routes').then((m) => m.teacherScreen),
+};
+
+const loadedPages = new Map<string, RoleScreens>();
+const loadingPages = new Map<string, Promise<RoleScreens>>();
+
+/** Starts fetching a role's pages (once; a failed fetch may be tried again). */
+export function loadRolePages(role: string): Promise<RoleScreens> | undefined {
+  if (!Object.prototype.hasOwnProperty.call(ROLE_PAGES, role)) return undefined;
+  let pending = loadingPages.get(role);
+  if (!pending) {
+    pending = ROLE_PAGES[role]().then(
+      (screens) => {
+        loadedPages.set(role, screens);
+        return screens;
+      },
+      (e: unknown) => {
+        loadingPages.delete(role);
+        throw e;
+      },
+    );
+    loadingPages.set(role, pending);
+  }
+  return pending;
+}
+
+/** A role's page for a key, drawn once the role's pages are in. */
+function RolePage({ role, sectionKey }: { role: string; sectionKey: string }) {
+  const shown = useShown();
+  const [screens, setScreens] = useState<RoleScreens | undefined>(() => loadedPages.get(role));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (screens) return;
+    loadRolePages(role)?.then(
+      (s) => {
+        if (shown.current) setScreens(() => s);
+      },
+      () => {
+        if (shown.current) setFailed(true);
+      },
+    );
+  }, [role, screens, attempt, shown]);
+
+  if (screens) return screens(sectionKey) ?? websiteNote();
+  if (failed) {
+    const offline = new ApiError('offline', tr('Could not reach the school system. Check your connection and try again.'));
+    return (
+      <TroubleView
+        error={offline}
+        retry={() => {
+          setFailed(false);
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
+  }
+  return <LoadingPage label={tr('Loading')} />;
+}
+
 /**
  * The page of a section for a role. Keys compare exactly ("daily-attendance"
  * is the teacher's, "attendance_daily" the parent's); a key the app has no
  * page for sends the user to the website.
  */
 export function screenFor(role: string, key: string): ReactNode {
-  const page = role === 'student' ? studentScreen(key) : role === 'parent' ? parentScreen(key) : role === 'teacher' ? teacherScreen(key) : null;
-  return page ?? websiteNote();
+  if (!Object.prototype.hasOwnProperty.call(ROLE_PAGES, role)) return websiteNote();
+  return <RolePage key={`${role}:${key}`} role={role} sectionKey={key} />;
 }
 
 /** The signed-in user's picture over the first letter of the name, in a white circle. */
