@@ -5,6 +5,7 @@ import { Api } from '../api/Api';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
+import { ColorEngines } from '../look/colorEngine';
 import { loadFamily } from '../look/fontFiles';
 import { themeFontFamily } from '../look/theme';
 import { Motion } from '../platform/device';
@@ -49,5 +50,7 @@ export function main(): Promise<void> {
     void loadFamily(themeFontFamily());
     ready = true;
     readyListeners.forEach((l) => l());
+    // The looks' colour scheme comes just after: the splash draws without it.
+    void ColorEngines.load();
   });
 }
