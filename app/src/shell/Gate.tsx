@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { LoginScreen } from '../account/LoginScreen';
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import type { ReplyMap } from '../api/readers';
@@ -9,9 +8,20 @@ import { useLatest } from '../look/kit/motion';
 import { useAppTheme } from '../look/useAppTheme';
 import { onForeground } from '../platform/lifecycle';
 import { useShown } from '../platform/useShown';
-import { HomeShell } from './HomeShell';
+import type { ShellTrouble } from './HomeShell';
+import { later } from './later';
 import { ScopeFirst, ScopeScreen } from './ScopeScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+
+// What the gate leads to is fetched beside the splash, not before it.
+const LoginScreen = later(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const HomeShell = later<{ trouble?: ShellTrouble }>(() =>
+  import('./HomeShell').then((m) => {
+    // The signed-in role's pages come next: start on them at once.
+    m.loadRolePages(Api.role)?.catch(() => undefined);
+    return m.HomeShell;
+  }),
+);
 
 interface GateState {
   checking: boolean;
@@ -72,6 +82,7 @@ export function Gate() {
 
   useEffect(() => {
     if (!wanted) return;
+    (Api.signedIn ? HomeShell : LoginScreen).preload();
     let shown = true;
     void startChecks().then((outcome) => {
       if (shown) setState({ ...outcome, checking: false });

@@ -50,7 +50,7 @@ export function main(): Promise<void> {
     void loadFamily(themeFontFamily());
     ready = true;
     readyListeners.forEach((l) => l());
-    // The looks' colour scheme comes just after: the splash draws without it.
-    void ColorEngines.load();
+    // The looks' colour scheme comes after the first frame: the splash draws without it.
+    setTimeout(() => void ColorEngines.load(), 0);
   });
 }
