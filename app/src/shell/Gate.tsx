@@ -10,18 +10,13 @@ import { onForeground } from '../platform/lifecycle';
 import { useShown } from '../platform/useShown';
 import type { ShellTrouble } from './HomeShell';
 import { later } from './later';
+import { loadRolePages } from './rolePages';
 import { ScopeFirst, ScopeScreen } from './ScopeScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
 // What the gate leads to is fetched beside the splash, not before it.
 const LoginScreen = later(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const HomeShell = later<{ trouble?: ShellTrouble }>(() =>
-  import('./HomeShell').then((m) => {
-    // The signed-in role's pages come next: start on them at once.
-    m.loadRolePages(Api.role)?.catch(() => undefined);
-    return m.HomeShell;
-  }),
-);
+const HomeShell = later<{ trouble?: ShellTrouble }>(() => import('./HomeShell').then((m) => m.HomeShell));
 
 interface GateState {
   checking: boolean;
@@ -82,7 +77,14 @@ export function Gate() {
 
   useEffect(() => {
     if (!wanted) return;
-    (Api.signedIn ? HomeShell : LoginScreen).preload();
+    if (Api.signedIn) {
+      // The shell and the role's pages are fetched while the server is asked who the user is.
+      HomeShell.preload();
+      loadRolePages(Api.role)?.catch(() => undefined);
+    } else {
+      LoginScreen.preload();
+      HomeShell.preload();
+    }
     let shown = true;
     void startChecks().then((outcome) => {
       if (shown) setState({ ...outcome, checking: false });

@@ -24,6 +24,7 @@ import { NavBar } from './NavBar';
 import { ScopeScreen } from './ScopeScreen';
 import { type MenuEntry, ShellMenu } from './ShellMenu';
 import { useShown } from '../platform/useShown';
+import { hasRolePages, loadedRolePages, loadRolePages, type RoleScreens } from './rolePages';
 
 /** The favourites of each role's bottom bar, in order; those the user has, at most four. */
 const NAV_KEYS: { readonly [role: string]: readonly string[] } = {
@@ -89,45 +90,10 @@ function websiteNote(): ReactNode {
   return <EmptyNote icon="open-in-new" text={tr('This part of the portal is not in the app yet — open it on the website.')} />;
 }
 
-type RoleScreens = (key: string) => ReactNode | null;
-
-/**
- * Each role's pages are a part of the app of their own, fetched after sign-in
- * (on the web a separate file; a student never downloads the teacher's pages).
- */
-const ROLE_PAGES: { readonly [role: string]: () => Promise<RoleScreens> } = {
-  student: () => import('../student/routes').then((m) => m.studentScreen),
-  parent: () => import('../parent/routes').then((m) => m.parentScreen),
-  teacher: () => import('../teacher/routes').then((m) => m.teacherScreen),
-};
-
-const loadedPages = new Map<string, RoleScreens>();
-const loadingPages = new Map<string, Promise<RoleScreens>>();
-
-/** Starts fetching a role's pages (once; a failed fetch may be tried again). */
-export function loadRolePages(role: string): Promise<RoleScreens> | undefined {
-  if (!Object.prototype.hasOwnProperty.call(ROLE_PAGES, role)) return undefined;
-  let pending = loadingPages.get(role);
-  if (!pending) {
-    pending = ROLE_PAGES[role]().then(
-      (screens) => {
-        loadedPages.set(role, screens);
-        return screens;
-      },
-      (e: unknown) => {
-        loadingPages.delete(role);
-        throw e;
-      },
-    );
-    loadingPages.set(role, pending);
-  }
-  return pending;
-}
-
 /** A role's page for a key, drawn once the role's pages are in. */
 function RolePage({ role, sectionKey }: { role: string; sectionKey: string }) {
   const shown = useShown();
-  const [screens, setScreens] = useState<RoleScreens | undefined>(() => loadedPages.get(role));
+  const [screens, setScreens] = useState<RoleScreens | undefined>(() => loadedRolePages(role));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -165,7 +131,7 @@ function RolePage({ role, sectionKey }: { role: string; sectionKey: string }) {
  * page for sends the user to the website.
  */
 export function screenFor(role: string, key: string): ReactNode {
-  if (!Object.prototype.hasOwnProperty.call(ROLE_PAGES, role)) return websiteNote();
+  if (!hasRolePages(role)) return websiteNote();
   return <RolePage key={`${role}:${key}`} role={role} sectionKey={key} />;
 }
 
