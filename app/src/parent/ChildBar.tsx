@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import { intOf, str, type ReplyMap } from '../api/readers';
+import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
 import { Icon } from '../look/kit/Icon';
@@ -16,6 +17,18 @@ import { classLine } from './childText';
 import { ChosenChild } from './ChosenChild';
 
 const ALL = -1;
+const GAP = 8;
+
+/**
+ * Brings the selected card into view. The web counts a right-to-left strip's
+ * offset leftwards from its start; Android's right-to-left strips are left
+ * where they begin.
+ */
+function scrollToSelected(view: ScrollView | null, offset: number): void {
+  if (view === null || offset === 0) return;
+  if (!L10n.rtl) view.scrollTo({ x: offset, animated: false });
+  else if (Platform.OS === 'web') view.scrollTo({ x: -offset, animated: false });
+}
 
 interface Entry {
   id: number;
@@ -100,6 +113,7 @@ export function ChildBar({ child, onChanged }: Props) {
   const shown = useShown();
   const { width: screen } = useWindowDimensions();
   const list = ChosenChild.children;
+  const strip = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (ChosenChild.children.length > 0) return;
@@ -118,6 +132,7 @@ export function ChildBar({ child, onChanged }: Props) {
   }
   const selectedId = ChosenChild.all ? ALL : current !== undefined && intOf(current, 'id') !== 0 ? intOf(current, 'id') : ChosenChild.id;
   const cardWidth = entries.length === 1 ? screen - 28 : 230;
+  const selectedAt = Math.max(0, entries.findIndex((e) => e.id === selectedId));
 
   const press = (entry: Entry) => {
     selectionClick();
@@ -127,7 +142,15 @@ export function ChildBar({ child, onChanged }: Props) {
   };
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row} testID="child.bar">
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      onContentSizeChange={() => scrollToSelected(strip.current, selectedAt * (cardWidth + GAP))}
+      testID="child.bar"
+    >
       {entries.map((e, i) => (
         <Card key={`${e.id}-${i}`} entry={e} selected={e.id === selectedId} width={cardWidth} onPress={() => press(e)} />
       ))}
@@ -138,7 +161,7 @@ export function ChildBar({ child, onChanged }: Props) {
 const styles = StyleSheet.create({
   gap: { height: 4 },
   strip: { marginBottom: 12, marginHorizontal: -2, flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 2, paddingVertical: 4 },
+  row: { gap: GAP, paddingHorizontal: 2, paddingVertical: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 18, borderWidth: 1, padding: 12 },
   words: { flex: 1, gap: 1 },
 });

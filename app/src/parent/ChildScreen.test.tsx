@@ -42,6 +42,9 @@ function DatedProbe() {
   );
 }
 
+const datedReply = (req: { query: Record<string, string> }) =>
+  ok({ value: `marks of ${req.query.child_id} on ${req.query.date}`, child: { id: Number(req.query.child_id) } });
+
 const byChild = (req: SeenRequest) => ok({ value: `marks of ${req.query.child_id}`, child: { id: Number(req.query.child_id) } });
 
 describe('choosing the child', () => {
@@ -76,21 +79,26 @@ describe('choosing the child', () => {
     expect(server.to('/parent/probe').map((r) => r.query.child_id)).toEqual(['11', '12']);
   });
 
-  it('never draws a reply that comes back after the parent switched child', async () => {
+  it.each([
+    ['child', async () => act(async () => ChosenChild.choose(LIBAN)), 'marks of 12 on 2026-12-01 for 12'],
+    ['mode', async () => act(async () => ChosenChild.chooseAll()), 'marks of 12 on 2026-12-01 for 12'],
+    ['date', async () => fireEvent.press(screen.getByTestId('probe.next')), 'marks of 11 on 2026-12-02 for 11'],
+  ])('never draws a reply that comes back after the parent switched %s', async (_, change, fresh) => {
     const first = held();
+    let asked = 0;
     school({
       '/parent/children': () => ok(family(AYAAN, LIBAN)),
-      '/parent/probe': (req) => (req.query.child_id === '11' ? first.route(req) : byChild(req)),
+      '/parent/probe': (req) => (++asked === 1 ? first.route(req) : datedReply(req)),
     });
-    await renderPage(<Probe />);
-    await waitFor(() => expect(ChosenChild.id).toBe(11));
-    // Switched elsewhere (another page's strip, the sheet) while the first reply is on its way.
-    await act(async () => ChosenChild.choose(LIBAN));
-    expect(await screen.findByText('marks of 12 for 12')).toBeTruthy();
-    first.answer(ok({ value: 'marks of 11', child: AYAAN }));
+    await renderPage(<DatedProbe />);
+    await waitFor(() => expect(asked).toBe(1));
+    // Switched (here, on another page's strip or in the sheet) while the first reply is on its way.
+    await change();
+    expect(await screen.findByText(fresh)).toBeTruthy();
+    first.answer(ok({ value: 'the held-back reply', child: AYAAN }));
     await settle();
-    expect(screen.queryByText(/marks of 11/)).toBeNull();
-    expect(screen.getByText('marks of 12 for 12')).toBeTruthy();
+    expect(screen.queryByText(/held-back/)).toBeNull();
+    expect(screen.getByText(fresh)).toBeTruthy();
   });
 
   it('keeps the loaded reply on a redraw with the same values and loads afresh when the extra query changes', async () => {
@@ -111,8 +119,15 @@ describe('all children', () => {
   it('sends one request per child, each with its own child_id, and draws each under its banner', async () => {
     ChosenChild.choose(AYAAN);
     ChosenChild.chooseAll();
-    const server = school({ '/parent/children': () => ok(family(AYAAN, LIBAN)), '/parent/probe': byChild });
+    const first = held();
+    const server = school({
+      '/parent/children': () => ok(family(AYAAN, LIBAN)),
+      '/parent/probe': (req) => (req.query.child_id === '11' ? first.route(req) : byChild(req)),
+    });
     await renderPage(<Probe />);
+    // Asked together: the second child's request goes out while the first one's is unanswered.
+    await waitFor(() => expect(server.to('/parent/probe').map((r) => r.query.child_id).sort()).toEqual(['11', '12']));
+    first.answer(ok({ value: 'marks of 11', child: { id: 11 } }));
     expect(await screen.findByText('marks of 11 for 11')).toBeTruthy();
     expect(screen.getByText('marks of 12 for 12')).toBeTruthy();
     expect(server.to('/parent/probe').map((r) => r.query.child_id).sort()).toEqual(['11', '12']);

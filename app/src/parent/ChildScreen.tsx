@@ -140,14 +140,18 @@ export function ChildScreen({ path, extra = {}, perChild, allChildren, header, s
         return (
           <View>
             {header ? header(redraw) : strip ? <ChildBar child={{}} onChanged={redraw} /> : null}
-            {allChildren
-              ? allChildren(items, reload)
-              : items.map((item, i) => (
+            {items.length === 0 ? (
+              <EmptyNote text={tr('No children are linked to your account. Ask the school office.')} icon="human-male-female-child" />
+            ) : allChildren ? (
+              allChildren(items, reload)
+            ) : (
+              items.map((item, i) => (
                   <View key={`${intOf(item.child, 'id')}-${i}`} style={styles.block}>
                     <ChildBanner child={item.child} />
                     {perChild(item.data, reload, item.child)}
                   </View>
-                ))}
+                ))
+            )}
           </View>
         );
       }}
