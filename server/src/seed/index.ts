@@ -6,16 +6,14 @@ import { createHash } from 'node:crypto';
 import type { DB } from '../db/index.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { seedAttendance } from './attendance.ts';
+import { seedBigClass } from './bigClass.ts';
 import { SchoolCalendar, yearsFor } from './calendar.ts';
 import { seedCompetitions } from './competitions.ts';
 import { seedCalendar, seedHomework, seedLeave, seedNews, seedParentMessages } from './content.ts';
 import { seedExams } from './exams.ts';
-import { seedParentStates } from './family.ts';
 import { seedFees } from './fees.ts';
 import { seedPeople } from './people.ts';
 import { Rng } from './prng.ts';
-import { seedStudentStates } from './studentStates.ts';
-import { seedTeacherWorkStates } from './teacherWork.ts';
 import { seedTimetable } from './timetable.ts';
 import type { World } from './world.ts';
 
@@ -82,9 +80,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedCalendar(world);
     seedParentMessages(world);
     seedCompetitions(world);
-    // Steps added later go below, so the data of the steps above stays as it was.
-    seedStudentStates(world);
-    seedParentStates(world);
-    seedTeacherWorkStates(world);
+    seedBigClass(world);
   })();
 }
