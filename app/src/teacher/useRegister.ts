@@ -6,7 +6,7 @@ import { str } from '../api/readers';
 import { say } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { useShown } from '../platform/useShown';
-import { onBackAction } from '../shell/backAction';
+import { onBackAction } from '../platform/backAction';
 import { RegisterMarks } from './RegisterMarks';
 import type { RegisterRow } from './registerState';
 
