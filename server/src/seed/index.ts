@@ -11,9 +11,12 @@ import { SchoolCalendar, yearsFor } from './calendar.ts';
 import { seedCompetitions } from './competitions.ts';
 import { seedCalendar, seedHomework, seedLeave, seedNews, seedParentMessages } from './content.ts';
 import { seedExams } from './exams.ts';
+import { seedParentStates } from './family.ts';
 import { seedFees } from './fees.ts';
 import { seedPeople } from './people.ts';
 import { Rng } from './prng.ts';
+import { seedStudentStates } from './studentStates.ts';
+import { seedTeacherWorkStates } from './teacherWork.ts';
 import { seedTimetable } from './timetable.ts';
 import type { World } from './world.ts';
 
@@ -80,6 +83,10 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedCalendar(world);
     seedParentMessages(world);
     seedCompetitions(world);
+    // Steps added later go below, so the data of the steps above stays as it was.
+    seedStudentStates(world);
+    seedParentStates(world);
+    seedTeacherWorkStates(world);
     seedBigClass(world);
   })();
 }
