@@ -28,6 +28,7 @@ const steps = [
   ['e2e: lint', 'e2e', 'lint'],
   ['e2e: browser tests', 'e2e', 'test'],
   ['app: Android manifest', 'app', 'check:android'],
+  ['app: Android bundle', 'app', 'export:android'],
 ].filter(([, area, script]) => hasScript(area, script) && (only.length === 0 || only.includes(area)));
 
 if (steps.some(([, area, script]) => area === 'e2e' && script === 'test')) {

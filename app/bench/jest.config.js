@@ -4,6 +4,6 @@ const app = require('../package.json').jest;
 module.exports = {
   ...app,
   rootDir: '..',
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
   testTimeout: 120000,
 };

@@ -2,8 +2,10 @@
  * Start-up of the web build, beside a blank Expo TypeScript app built and
  * measured in the same run: the time from navigation to the first text on
  * screen (the splash's "Getting things ready"; the blank app's one line),
- * median of 7 fresh browser contexts, and the size of the main JavaScript
- * bundle, raw and gzipped.
+ * median of 7 fresh browser contexts, the size of the main JavaScript
+ * bundle, raw and gzipped, and of every script loaded before the app runs
+ * (the entry with the shared part the build splits off; not the parts
+ * fetched later, such as a role's pages).
  *
  *   node bench/startup.mjs            (part of `npm run bench`)
  *   CHROMIUM_PATH=/path/to/chromium   (default /usr/bin/chromium)
@@ -20,6 +22,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -47,13 +50,21 @@ function exportWeb(project, outDir) {
   });
 }
 
+const sizes = (bytes) => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+
 function mainBundle(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   // The entry bundle is the largest (a single-output build has only one).
   const biggest = files.map((f) => join(dir, f)).sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  const bytes = readFileSync(biggest);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return sizes(readFileSync(biggest));
+}
+
+/** Every script the page loads before it runs: the entry and the parts it needs at once (not those fetched later). */
+function startScripts(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(outDir, m[1]));
+  return sizes(Buffer.concat(files.map((f) => readFileSync(f))));
 }
 
 const TYPES = {
@@ -148,9 +159,13 @@ try {
 
   const appBundle = mainBundle(appOut);
   const blankBundle = mainBundle(blankOut);
+  const appStart = startScripts(appOut);
+  const blankStart = startScripts(blankOut);
   line('web start-up, navigation to first text (median of ' + RUNS + ')', median(appTimes), 'ms', median(blankTimes));
   line('web main bundle, raw', appBundle.raw, 'B', blankBundle.raw);
   line('web main bundle, gzip', appBundle.gzip, 'B', blankBundle.gzip);
+  line('web scripts loaded at start, raw', appStart.raw, 'B', blankStart.raw);
+  line('web scripts loaded at start, gzip', appStart.gzip, 'B', blankStart.gzip);
 } finally {
   await browser?.close();
   servers.forEach((s) => s.close());

@@ -44,8 +44,12 @@ test('tr lookups per second', async () => {
   const hits = rate(phrases, (p) => tr(p));
   const patterns = rate(patterned, (p) => tr(p));
   const missed = rate(misses, (p) => tr(p));
+  // Texts never asked before (each a new name or number): the patterns are tried every time.
+  let fresh = 0;
+  const firstMisses = rate(misses, (p) => tr(`${p} ${fresh++}`));
   process.stdout.write(`tr baseline Map.get: ${Math.round(baseline).toLocaleString('en-US')} lookups/s (ratio 1.000 vs Map.get)\n`);
   process.stdout.write(line('tr table hit', hits, baseline));
   process.stdout.write(line('tr pattern hit', patterns, baseline));
   process.stdout.write(line('tr miss', missed, baseline));
+  process.stdout.write(line('tr miss of a text never asked before', firstMisses, baseline));
 });

@@ -114,6 +114,35 @@ try {
   const save = await measure(`${server.url}/api/v1/teacher/attendance`, teacher, 50, register);
   line('server_teacher_attendance_save_c50', save.rps, 'req/s', base50.rps);
   line('server_teacher_attendance_save_c50_p99', save.p99, 'ms', base50.p99, 1);
+
+  // ---- 200 pupils signing in at once ------------------------------------------------------
+  // Every sign-in hashes the password (a costly hash by design). Meanwhile a light request is
+  // asked over and over at 10 connections: its p99 shows whether the hashing holds up everyone
+  // else. The baseline is the same light request with nobody signing in.
+  const quiet = await measure(`${server.url}/api/v1/school`, HEADERS, 10);
+  line('server_school_c10_p99', quiet.p99, 'ms', quiet.p99, 1);
+  const logins = (server.app.ctx.db.prepare('SELECT admission_no FROM students ORDER BY id LIMIT 200').all() as { admission_no: string }[]).map(
+    (s) => s.admission_no,
+  );
+  const one = performance.now();
+  await fetch(`${server.url}/api/v1/auth/login`, { method: 'POST', headers: HEADERS, body: JSON.stringify({ role: 'student', login: logins[0], password: 'demo1234' }) });
+  const alone = performance.now() - one;
+  line('server_sign_in_alone_ms', alone, 'ms', alone, 0);
+  const started = performance.now();
+  const light = measure(`${server.url}/api/v1/school`, HEADERS, 10);
+  const answers = await Promise.all(
+    logins.map((login) =>
+      fetch(`${server.url}/api/v1/auth/login`, { method: 'POST', headers: HEADERS, body: JSON.stringify({ role: 'student', login, password: 'demo1234' }) })
+        .then(async (r) => ({ ok: r.ok && ((await r.json()) as { ok?: boolean }).ok === true, ms: performance.now() - started }))
+        .catch(() => ({ ok: false, ms: performance.now() - started })),
+    ),
+  );
+  const during = await light;
+  const served = answers.filter((a) => a.ok).length;
+  const last = Math.max(...answers.map((a) => a.ms));
+  line('server_sign_in_burst_200_served', served, 'of 200', 200);
+  line('server_sign_in_burst_200_last_served_ms', last, 'ms', alone, 0);
+  line('server_school_c10_p99_during_sign_in_burst', during.p99, 'ms', quiet.p99, 1);
 } finally {
   await server.close();
   await bare.close();

@@ -162,7 +162,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // Query strings are text: give the properties their declared types before validation.
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', (req, _reply, done) => {
+    typedQuery(req);
+    done();
+  });
+  function typedQuery(req: FastifyRequest): void {
     const schema = req.routeOptions.schema?.querystring as { properties?: Record<string, { type?: string }> } | undefined;
     const query = req.query as Record<string, unknown> | undefined;
     if (!schema?.properties || !query) return;
@@ -177,15 +181,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       else if (prop.type === 'number' && /^-?\d+(\.\d+)?$/.test(value)) query[key] = Number(value);
       else if (prop.type === 'boolean' && (value === 'true' || value === 'false')) query[key] = value === 'true';
     }
-  });
+  }
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  // A callback hook, not an async one: it runs on every reply, and needs no promise.
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
     reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'no-referrer');
     if (pathOf(req.url).startsWith(API)) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
   if (options.log !== false) {

@@ -1,6 +1,7 @@
 // The student's requests over HTTP, read with S1001 and checked against the seed; leave
 // requests written, read back, refused and withdrawn; other roles kept out.
 
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addDays, dayKey } from '../src/lib/dates.ts';
@@ -269,5 +270,33 @@ describe('access', () => {
     const ask = { leave_type: 'sick', from_date: addDays(today, 12), to_date: addDays(today, 12), reason: 'Fever' };
     assert.ok(isFailure(await server.post('/student/leave', ask, { token: parent }), 403, 'forbidden'));
     assert.ok(isFailure(await server.post('/student/leave/cancel', { id: 3 }, { token: teacher }), 403, 'forbidden'));
+  });
+});
+
+describe('the dashboard news, read again', () => {
+  const titles = async () => ((await get('/student/dashboard')).announcements as { title: string }[]).map((a) => a.title);
+
+  test('a notice posted in between shows at once, whichever connection wrote it; an expired one goes', async () => {
+    await titles();
+    // Another program on the school's database (the office's own system).
+    const office = new Database(server.dbPath);
+    try {
+      const posted = new Date(server.app.ctx.clock() - 60_000).toISOString();
+      office
+        .prepare(`INSERT INTO announcements (title, audience, pinned, posted_at) VALUES ('Sports day moved to Thursday', 'all', 1, ?)`)
+        .run(posted);
+      assert.equal((await titles())[0], 'Sports day moved to Thursday');
+      // The server's own connection.
+      server.app.ctx.db.prepare(`UPDATE announcements SET expires_on = ? WHERE title = 'Sports day moved to Thursday'`).run(addDays(today, -1));
+      assert.ok(!(await titles()).includes('Sports day moved to Thursday'));
+    } finally {
+      office.close();
+    }
+  });
+
+  test('a notice whose posting time is still to come waits for it', async () => {
+    const later = new Date(server.app.ctx.clock() + 3_600_000).toISOString();
+    server.app.ctx.db.prepare(`INSERT INTO announcements (title, audience, pinned, posted_at) VALUES ('Results out tonight', 'all', 1, ?)`).run(later);
+    assert.ok(!(await titles()).includes('Results out tonight'));
   });
 });

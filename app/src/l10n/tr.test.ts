@@ -23,6 +23,14 @@ describe('tr', () => {
     expect(tr('Saving…')).toBe('يحفظ');
   });
 
+  it('a text asked before answers in the language now current', () => {
+    const seen = (['ar', 'so', 'ar', 'en'] as const).map((code) => {
+      L10n.code = code;
+      return tr('Saving…');
+    });
+    expect(seen).toEqual(['جارٍ الحفظ…', 'Waa la kaydinayaa…', 'جارٍ الحفظ…', 'Saving…']);
+  });
+
   it('a phrase that names an object member is not mistaken for one', () => {
     L10n.code = 'so';
     expect(tr('constructor')).toBe('constructor');

@@ -1,6 +1,5 @@
-import { argbFromHex, Hct } from '@material/material-color-utilities';
-
-import { argbToHex, parseHex } from './color';
+import { argbToHex, mix, parseHex } from './color';
+import { ColorEngines } from './colorEngine';
 
 /** Readable text on its ground, and large text or a mark (a bar, an outline) on its ground. */
 export const TEXT_CONTRAST = 4.5;
@@ -33,6 +32,9 @@ const opaque = (color: string) => color.slice(0, 7);
 export function toneAgainst(color: string, ground: string, ratio: number): string {
   const start = opaque(color);
   if (contrast(start, ground) >= ratio) return start;
+  const engine = ColorEngines.current;
+  if (!engine) return mixedAgainst(start, ground, ratio);
+  const { argbFromHex, Hct } = engine;
   const hct = Hct.fromInt(argbFromHex(start));
   const at = (tone: number) => opaque(argbToHex(Hct.from(hct.hue, hct.chroma, tone).toInt()));
   const from = Math.round(hct.tone);
@@ -43,13 +45,29 @@ export function toneAgainst(color: string, ground: string, ratio: number): strin
       if (contrast(next, ground) >= ratio) return next;
     }
   }
-  return contrast('#000000', ground) > contrast('#FFFFFF', ground) ? '#000000' : '#FFFFFF';
+  return blackOrWhite(ground);
+}
+
+const blackOrWhite = (ground: string) => (contrast('#000000', ground) > contrast('#FFFFFF', ground) ? '#000000' : '#FFFFFF');
+
+/** Before the colour engine is in: the colour mixed toward black or white, darker first, until it stands out. */
+function mixedAgainst(start: string, ground: string, ratio: number): string {
+  for (let step = 1; step <= 100; step++) {
+    for (const toward of ['#000000', '#FFFFFF']) {
+      const next = opaque(mix(start, toward, step / 100));
+      if (contrast(next, ground) >= ratio) return next;
+    }
+  }
+  return blackOrWhite(ground);
 }
 
 /** The ink for text on a filled `ground`: white where it reads, else a deep tone of the ground's own hue. */
 export function inkOn(ground: string): string {
   const base = opaque(ground);
   if (contrast('#FFFFFF', base) >= TEXT_CONTRAST) return '#FFFFFF';
+  const engine = ColorEngines.current;
+  if (!engine) return mixedAgainst(mix(base, '#000000', 0.6), base, TEXT_CONTRAST);
+  const { argbFromHex, Hct } = engine;
   const hct = Hct.fromInt(argbFromHex(base));
   return toneAgainst(argbToHex(Hct.from(hct.hue, Math.min(hct.chroma, 40), 20).toInt()), base, TEXT_CONTRAST);
 }

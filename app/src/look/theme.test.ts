@@ -2,6 +2,7 @@ import { Api } from '../api/Api';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from './AppSettings';
 import { Brand } from './Brand';
+import { ColorEngines } from './colorEngine';
 import { mix } from './color';
 import { contrast } from './contrast';
 import { buildTheme, parseSchoolColor, schoolColor, VIOLET } from './theme';
@@ -84,7 +85,12 @@ describe('buildTheme', () => {
   const SCHOOLS = ['#1F6F5C', '#804a00', '#FFD700', '#000080', '#E11D48', '#7DD3FC', '#FFFFFF', '#000000'];
   const LOOKS = SCHOOLS.flatMap((color) => (['light', 'dark'] as const).map((look) => [color, look] as const));
 
-  it.each(LOOKS)('%s in the %s look: text and marks stand out from their grounds', (color, look) => {
+  // The first frames are drawn before the colour engine is in: those looks must read too.
+  const ENGINE = [true, false].flatMap((engine) => LOOKS.map(([color, look]) => [color, look, engine] as const));
+
+  it.each(ENGINE)('%s in the %s look (colour engine in: %p): text and marks stand out from their grounds', (color, look, engine) => {
+    const installed = ColorEngines.current;
+    if (!engine) ColorEngines._reset();
     Api.school = { primary_color: color };
     const t = buildTheme(look);
     const text: [string, string, string][] = [
@@ -107,6 +113,7 @@ describe('buildTheme', () => {
       ...text.filter(([, a, b]) => contrast(a, b) < 4.5),
       ...marks.filter(([, a, b]) => contrast(a, b) < 3),
     ].map(([name, a, b]) => `${name}: ${a} on ${b} is ${contrast(a, b).toFixed(2)}`);
+    if (installed) ColorEngines.install(installed);
     expect(weak).toEqual([]);
   });
 

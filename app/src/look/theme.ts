@@ -1,4 +1,3 @@
-import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { Api } from '../api/Api';
@@ -7,6 +6,7 @@ import { L10n } from '../l10n/L10n';
 import { AppSettings } from './AppSettings';
 import { Brand } from './Brand';
 import { argbToHex, mix, withAlpha } from './color';
+import { ColorEngines } from './colorEngine';
 import { MARK_CONTRAST, TEXT_CONTRAST, toneAgainst } from './contrast';
 import { Faces } from './fonts';
 
@@ -69,11 +69,124 @@ export function themeFontFamily(): string {
   return L10n.code === 'ar' ? 'Cairo' : AppSettings.instance.effectiveFont;
 }
 
+/** The tones of a look that come from the tonal scheme of the school colour. */
+type Palette = { readonly [K in (typeof PALETTE)[number]]: string };
+
+const PALETTE = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'onBackground',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+] as const;
+
+/** Neutral tones for the first frames, before the colour engine is in. */
+const STOCK_LIGHT = {
+  secondary: '#625B71',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#E8DEF8',
+  onSecondaryContainer: '#1D192B',
+  tertiary: '#7D5260',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFD8E4',
+  onTertiaryContainer: '#31111D',
+  error: '#B3261E',
+  onError: '#FFFFFF',
+  errorContainer: '#F9DEDC',
+  onErrorContainer: '#410E0B',
+  onBackground: '#1C1B1F',
+  onSurface: '#1C1B1F',
+  surfaceVariant: '#E7E0EC',
+  onSurfaceVariant: '#49454F',
+  outline: '#79747E',
+  outlineVariant: '#CAC4D0',
+  inverseSurface: '#313033',
+  inverseOnSurface: '#F4EFF4',
+  shadow: '#000000',
+};
+const STOCK_DARK: typeof STOCK_LIGHT = {
+  secondary: '#CCC2DC',
+  onSecondary: '#332D41',
+  secondaryContainer: '#4A4458',
+  onSecondaryContainer: '#E8DEF8',
+  tertiary: '#EFB8C8',
+  onTertiary: '#492532',
+  tertiaryContainer: '#633B48',
+  onTertiaryContainer: '#FFD8E4',
+  error: '#F2B8B5',
+  onError: '#601410',
+  errorContainer: '#8C1D18',
+  onErrorContainer: '#F9DEDC',
+  onBackground: '#E6E1E5',
+  onSurface: '#E6E1E5',
+  surfaceVariant: '#49454F',
+  onSurfaceVariant: '#CAC4D0',
+  outline: '#938F99',
+  outlineVariant: '#49454F',
+  inverseSurface: '#E6E1E5',
+  inverseOnSurface: '#313033',
+  shadow: '#000000',
+};
+
+function paletteOf(seed: string, dark: boolean): Palette {
+  const engine = ColorEngines.current;
+  if (engine) {
+    const scheme = new engine.SchemeTonalSpot(engine.Hct.fromInt(engine.argbFromHex(seed)), dark, 0);
+    return Object.fromEntries(PALETTE.map((k) => [k, argbToHex(scheme[k])])) as Palette;
+  }
+  // Before the engine is in (the first frames): neutral stock tones
+  // around the school colour itself; the look is drawn again when it arrives.
+  const stock = dark ? STOCK_DARK : STOCK_LIGHT;
+  const ground = dark ? '#1A2333' : '#FFFFFF';
+  const page = dark ? '#0F172A' : '#F4F6FB';
+  const primary = toneAgainst(toneAgainst(seed, page, TEXT_CONTRAST), ground, TEXT_CONTRAST);
+  const primaryContainer = mix(seed, ground, 0.75);
+  return {
+    ...stock,
+    primary,
+    onPrimary: toneAgainst('#FFFFFF', primary, TEXT_CONTRAST),
+    primaryContainer,
+    onPrimaryContainer: toneAgainst(mix(seed, dark ? '#FFFFFF' : '#000000', 0.6), primaryContainer, TEXT_CONTRAST),
+    inversePrimary: mix(seed, '#FFFFFF', 0.5),
+    scrim: '#000000',
+    surfaceContainerLow: mix(ground, seed, 0.03),
+    surfaceContainer: mix(ground, seed, 0.05),
+    surfaceContainerHigh: mix(ground, seed, 0.08),
+    surfaceContainerHighest: mix(ground, seed, 0.11),
+  };
+}
+
 export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
   const dark = brightness === 'dark';
   const seed = schoolColor().slice(0, 7);
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const c = (argb: number) => argbToHex(argb);
+  const scheme = paletteOf(seed, dark);
+  const c = (tone: string) => tone;
   const surface = dark ? '#1A2333' : '#FFFFFF';
   const page = dark ? '#0F172A' : '#F4F6FB';
   // The dark look's primary is the school colour lightened; a deep school

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { LoginScreen } from '../account/LoginScreen';
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import type { ReplyMap } from '../api/readers';
@@ -9,9 +8,15 @@ import { useLatest } from '../look/kit/motion';
 import { useAppTheme } from '../look/useAppTheme';
 import { onForeground } from '../platform/lifecycle';
 import { useShown } from '../platform/useShown';
-import { HomeShell } from './HomeShell';
+import type { ShellTrouble } from './HomeShell';
+import { later } from './later';
+import { loadRolePages } from './rolePages';
 import { ScopeFirst, ScopeScreen } from './ScopeScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+
+// What the gate leads to is fetched beside the splash, not before it.
+const LoginScreen = later(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const HomeShell = later<{ trouble?: ShellTrouble }>(() => import('./HomeShell').then((m) => m.HomeShell));
 
 interface GateState {
   checking: boolean;
@@ -72,6 +77,14 @@ export function Gate() {
 
   useEffect(() => {
     if (!wanted) return;
+    if (Api.signedIn) {
+      // The shell and the role's pages are fetched while the server is asked who the user is.
+      HomeShell.preload();
+      loadRolePages(Api.role)?.catch(() => undefined);
+    } else {
+      LoginScreen.preload();
+      HomeShell.preload();
+    }
     let shown = true;
     void startChecks().then((outcome) => {
       if (shown) setState({ ...outcome, checking: false });

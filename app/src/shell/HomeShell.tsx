@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { Drafts } from '../api/drafts';
+import { ApiError } from '../api/ApiError';
 import { str, type ReplyMap } from '../api/readers';
 import { AppPopup } from '../feedback/AppPopup';
 import { EmptyNote, LoadingPage, TroubleView } from '../feedback/loading';
@@ -17,9 +18,6 @@ import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';
 import { useAppTheme } from '../look/useAppTheme';
 import { selectionClick } from '../platform/device';
 import { backToRoot, pushPage } from '../platform/navigation';
-import { parentScreen } from '../parent/routes';
-import { studentScreen } from '../student/routes';
-import { teacherScreen } from '../teacher/routes';
 import { AppNav } from './AppNav';
 import { onBackAction } from '../platform/backAction';
 import { CrossFade } from './CrossFade';
@@ -27,6 +25,7 @@ import { NavBar } from './NavBar';
 import { ScopeScreen } from './ScopeScreen';
 import { type MenuEntry, ShellMenu } from './ShellMenu';
 import { useShown } from '../platform/useShown';
+import { hasRolePages, loadedRolePages, loadRolePages, type RoleScreens } from './rolePages';
 
 /** The favourites of each role's bottom bar, in order; those the user has, at most four. */
 const NAV_KEYS: { readonly [role: string]: readonly string[] } = {
@@ -92,14 +91,49 @@ function websiteNote(): ReactNode {
   return <EmptyNote icon="open-in-new" text={tr('This part of the portal is not in the app yet — open it on the website.')} />;
 }
 
+/** A role's page for a key, drawn once the role's pages are in. */
+function RolePage({ role, sectionKey }: { role: string; sectionKey: string }) {
+  const shown = useShown();
+  const [screens, setScreens] = useState<RoleScreens | undefined>(() => loadedRolePages(role));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (screens) return;
+    loadRolePages(role)?.then(
+      (s) => {
+        if (shown.current) setScreens(() => s);
+      },
+      () => {
+        if (shown.current) setFailed(true);
+      },
+    );
+  }, [role, screens, attempt, shown]);
+
+  if (screens) return screens(sectionKey) ?? websiteNote();
+  if (failed) {
+    const offline = new ApiError('offline', tr('Could not reach the school system. Check your connection and try again.'));
+    return (
+      <TroubleView
+        error={offline}
+        retry={() => {
+          setFailed(false);
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
+  }
+  return <LoadingPage label={tr('Loading')} />;
+}
+
 /**
  * The page of a section for a role. Keys compare exactly ("daily-attendance"
  * is the teacher's, "attendance_daily" the parent's); a key the app has no
  * page for sends the user to the website.
  */
 export function screenFor(role: string, key: string): ReactNode {
-  const page = role === 'student' ? studentScreen(key) : role === 'parent' ? parentScreen(key) : role === 'teacher' ? teacherScreen(key) : null;
-  return page ?? websiteNote();
+  if (!hasRolePages(role)) return websiteNote();
+  return <RolePage key={`${role}:${key}`} role={role} sectionKey={key} />;
 }
 
 /** The signed-in user's picture over the first letter of the name, in a white circle. */

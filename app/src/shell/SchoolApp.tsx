@@ -25,6 +25,7 @@ import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
+import { ColorEngines } from '../look/colorEngine';
 import { loadFamily } from '../look/fontFiles';
 import { Faces } from '../look/fonts';
 import { effectiveTextScale, TextScaleContext } from '../look/textScale';
@@ -101,11 +102,12 @@ function useStores(): string {
   const faces = useSyncExternalStore(Faces.subscribe, () => Faces.revision);
   const brand = useSyncExternalStore(Brand.subscribe, () => Brand.revision);
   const reduced = useSyncExternalStore(Motion.subscribe, () => Motion.reduced);
+  const tones = useSyncExternalStore(ColorEngines.subscribe, () => ColorEngines.revision);
   // The session and school record redraw the root (its title); the pages
   // follow only when the school colour changes, so that ending a session
   // does not flash the sign-in page under the shell before the gate returns.
   useSyncExternalStore(Api.subscribe, () => Api.revision);
-  return `${settingsRevision}|${language}|${faces}|${brand}|${reduced}`;
+  return `${settingsRevision}|${language}|${faces}|${brand}|${reduced}|${tones}`;
 }
 
 /**

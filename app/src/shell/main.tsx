@@ -1,17 +1,61 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 
 import { Api } from '../api/Api';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
+import { ColorEngines } from '../look/colorEngine';
+import { Splash } from '../feedback/Splash';
 import { loadFamily } from '../look/fontFiles';
-import { themeFontFamily } from '../look/theme';
+import { buildTheme, themeFontFamily } from '../look/theme';
 import { Motion } from '../platform/device';
-import { SchoolApp } from './SchoolApp';
 
 let ready = false;
+/** The app root, once its code is in. */
+let Root: ComponentType | undefined;
+let rootLoading = false;
 const readyListeners = new Set<() => void>();
+
+const told = () => readyListeners.forEach((l) => l());
+
+/**
+ * The app root (navigator, popups, gate and all they draw) is not needed for
+ * the splash: it is fetched once the splash is on screen (on the web a file
+ * of its own), and takes over from it with the same splash.
+ */
+function loadRoot(): void {
+  if (Root || rootLoading) return;
+  rootLoading = true;
+  import('./SchoolApp').then(
+    (m) => {
+      Root = m.SchoolApp;
+      told();
+    },
+    () => {
+      // The web build could not fetch it: try again in a moment (the splash stays meanwhile).
+      rootLoading = false;
+      setTimeout(loadRoot, 2000);
+    },
+  );
+}
+
+/** The splash before the app root is in, in the look the root will draw it in. */
+function FirstSplash() {
+  const theme = useMemo(() => {
+    const mode = AppSettings.instance.themeMode;
+    const dark = mode === 'dark' || (mode === 'system' && Appearance.getColorScheme() === 'dark');
+    return buildTheme(dark ? 'dark' : 'light');
+  }, []);
+  useEffect(loadRoot, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <Splash />
+    </ThemeProvider>
+  );
+}
 
 function subscribeReady(listener: () => void): () => void {
   readyListeners.add(listener);
@@ -32,11 +76,13 @@ export async function loadStores(): Promise<void> {
 /**
  * Android asks for the root component as soon as the bundle has run, so it is
  * registered at once; it draws nothing (the system's launch screen stays)
- * until the stores are loaded, then the app root.
+ * until the stores are loaded, then the splash until the app root is in,
+ * then the app root.
  */
 function Boot() {
-  const isReady = useSyncExternalStore(subscribeReady, () => ready);
-  return isReady ? <SchoolApp /> : null;
+  const stage = useSyncExternalStore(subscribeReady, () => (!ready ? 0 : Root ? 2 : 1));
+  if (stage === 0 || !ready) return null;
+  return Root ? <Root /> : <FirstSplash />;
 }
 
 /** The program's entry. */
@@ -48,6 +94,8 @@ export function main(): Promise<void> {
     // the root redraws when the faces arrive.
     void loadFamily(themeFontFamily());
     ready = true;
-    readyListeners.forEach((l) => l());
+    told();
+    // The looks' colour scheme comes after the first frame: the splash draws without it.
+    setTimeout(() => void ColorEngines.load(), 0);
   });
 }

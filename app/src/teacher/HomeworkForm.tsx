@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '../ui/DatePicker';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '../ui/DatePicker';
 
 import { Api } from '../api/Api';
 import { day, intOf, listOf, str, type ReplyMap } from '../api/readers';

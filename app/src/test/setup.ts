@@ -26,3 +26,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+
+// The app fetches the colour engine beside its first frame; tests draw with it from the start
+// (the looks before it arrives have their own tests).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('../look/colorEngine').ColorEngines.install(require('@material/material-color-utilities'));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from './DatePicker';
 
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';

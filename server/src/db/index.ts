@@ -71,3 +71,14 @@ export function sql(db: DB, text: string): Database.Statement {
   if (!stmt) cache.set(text, (stmt = db.prepare(text)));
   return stmt;
 }
+
+/**
+ * A mark that moves whenever the database may have changed: a write on this connection
+ * (`total_changes()`) or a commit by another connection (`data_version`). A busy read whose rows
+ * many requests share keeps them until the mark moves.
+ */
+export function changeMark(db: DB): string {
+  const local = sql(db, 'SELECT total_changes() AS n').get() as { n: number };
+  const other = sql(db, 'PRAGMA data_version').get() as { data_version: number };
+  return `${local.n}:${other.data_version}`;
+}

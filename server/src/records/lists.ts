@@ -1,6 +1,6 @@
 // The plainer record lists: homework, the week's timetable, the profile, the latest news.
 
-import { sql, type DB } from '../db/index.ts';
+import { changeMark, sql, type DB } from '../db/index.ts';
 import type { Role } from '../lib/auth.ts';
 import { DAY_KEYS, dayKey } from '../lib/dates.ts';
 import { day, posted } from '../lib/format.ts';
@@ -97,21 +97,42 @@ export function studentProfile(db: DB, p: Pupil, lang: Lang) {
 }
 
 /** The latest announcements that reach a pupil's class and branch (for the dashboards). */
+interface NewsRow {
+  id: number;
+  title: string;
+  pinned: number;
+  posted_at: string;
+  expires_on: string | null;
+}
+
+/** The news of one audience, class and branch, pinned first then newest; kept while the database is unchanged. */
+const newsKept = new WeakMap<DB, { mark: string; lists: Map<string, NewsRow[]> }>();
+
+function newsOf(db: DB, audience: Role, classId: number | null, branchId: number | null): NewsRow[] {
+  const mark = changeMark(db);
+  let kept = newsKept.get(db);
+  if (!kept || kept.mark !== mark) newsKept.set(db, (kept = { mark, lists: new Map() }));
+  const key = `${audience}|${classId}|${branchId}`;
+  let rows = kept.lists.get(key);
+  if (!rows) {
+    rows = sql(
+      db,
+      `SELECT id, title, pinned, posted_at, expires_on FROM announcements
+        WHERE audience IN (@audience, 'all')
+          AND (class_id IS NULL OR class_id = @class)
+          AND (branch_id IS NULL OR branch_id = @branch)
+        ORDER BY pinned DESC, posted_at DESC, id DESC`,
+    ).all({ audience, class: classId, branch: branchId }) as NewsRow[];
+    kept.lists.set(key, rows);
+  }
+  return rows;
+}
+
 export function latestNews(db: DB, audience: Role, p: Pupil, now: number, today: string, lang: Lang, limit = 5) {
-  const rows = sql(
-    db,
-    `SELECT id, title, pinned, posted_at FROM announcements
-      WHERE audience IN (@audience, 'all')
-        AND (class_id IS NULL OR class_id = @class)
-        AND (branch_id IS NULL OR branch_id = @branch)
-        AND posted_at <= @now AND (expires_on IS NULL OR expires_on >= @today)
-      ORDER BY pinned DESC, posted_at DESC, id DESC
-      LIMIT @limit`,
-  ).all({ audience, class: p.class_id, branch: p.branch_id, now: new Date(now).toISOString(), today, limit }) as {
-    id: number;
-    title: string;
-    pinned: number;
-    posted_at: string;
-  }[];
+  // Posted by now and not yet expired: compared as the stored texts, as the database would.
+  const nowText = new Date(now).toISOString();
+  const rows = newsOf(db, audience, p.class_id, p.branch_id)
+    .filter((a) => a.posted_at <= nowText && (a.expires_on === null || a.expires_on >= today))
+    .slice(0, limit);
   return rows.map((a) => ({ id: a.id, title: a.title, pinned: a.pinned === 1, posted: posted(a.posted_at, now, lang) }));
 }

@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { L10n } from '../../l10n/L10n';
 import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type glyphs from './glyphs.json';
+
+/** The icons the app draws (tools/glyphs.mjs keeps the map to these). */
+export type IconName = keyof typeof glyphs;
 
 /**
  * Glyphs that show a way of going: in right-to-left they point the other

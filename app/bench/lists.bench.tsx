@@ -1,0 +1,140 @@
+/**
+ * First draw of the long record pages beside a bare list of as many plain rows
+ * (one line of text each), under the test renderer in the same run, median of
+ * 15: the results sheet of a pupil with 14 subjects and 8 exams (its table
+ * has 14 rows), a homework list of 500 tasks in ApiView's list form, and the
+ * receipts page of a parent of three children (50 receipts each), from the
+ * page's start to its first receipt on screen, its reply at hand at once.
+ */
+import { act, render } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ReplyMap } from '../src/api/readers';
+import { ApiList } from '../src/feedback/ApiList';
+import { ParentReceipts } from '../src/parent/ParentReceipts';
+import { ok } from '../src/test/fakeFetch';
+import { renderPage, resetStores, school } from '../src/test/frame';
+import { buildTheme } from '../src/look/theme';
+import { homeworkListForm } from '../src/records/HomeworkList';
+import { ResultsSheetView } from '../src/records/ResultsSheetView';
+
+const RUNS = 15;
+const SUBJECTS = 14;
+const EXAMS = 8;
+const TASKS = 500;
+const theme = buildTheme('light');
+
+const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
+const sheet: ReplyMap = {
+  available: true,
+  class: { id: 12, name: 'Grade 8A', years: '2026/2027' },
+  overall: { obtained: 8400, full: SUBJECTS * EXAMS * 100, gross: 8400, penalty: 0, average: 75, grade: 'B' },
+  class_rank: { rank: 3, of: 30 },
+  exams,
+  subjects: Array.from({ length: SUBJECTS }, (_, s) => ({
+    code: `S${s}`,
+    name: `Subject ${s + 1}`,
+    marks: Object.fromEntries(exams.map((e) => [e.id, { obtained: 60 + ((s * 7 + e.id * 3) % 40), full: 100 }])),
+    total: { obtained: 600, full: EXAMS * 100 },
+    average: 75,
+    grade: 'B',
+    rank: { rank: (s % 30) + 1, of: 30 },
+  })),
+  exam_totals: Object.fromEntries(exams.map((e) => [e.id, { obtained: 1050, full: SUBJECTS * 100 }])),
+  classes: [{ id: 12, name: 'Grade 8A' }],
+};
+
+const homework: ReplyMap = {
+  homework: Array.from({ length: TASKS }, (_, i) => ({
+    id: i + 1,
+    title: `Task ${i + 1}: exercises on page ${10 + (i % 90)}`,
+    subject: i % 4 === 0 ? null : `Subject ${(i % 14) + 1}`,
+    description: 'Answer the questions at the end of the chapter and bring your notebook.',
+    due: { iso: '2026-03-05', text: 'Thu, 5 Mar 2026' },
+    teacher: 'Mr Hassan',
+    posted: { text: 'Mon, 2 Mar 2026', iso: '2026-03-02T09:00:00.000Z', ago: '3 days ago' },
+  })),
+};
+
+const CHILDREN = 3;
+const RECEIPTS = 50;
+const receipts: ReplyMap = {
+  total: { value: 1500, text: '$1,500.00' },
+  groups: Array.from({ length: CHILDREN }, (_, c) => ({
+    student: { id: c + 1, name: `Child ${c + 1}` },
+    paid: { value: 500, text: '$500.00' },
+    receipts: Array.from({ length: RECEIPTS }, (_, i) => ({
+      receipt_no: `R-${c}${1000 + i}`,
+      date: { iso: '2026-03-05', text: '5 Mar 2026' },
+      for: 'Term fees',
+      method: 'Cash',
+      amount: { value: 10, text: '$10.00' },
+    })),
+  })),
+};
+
+/** Milliseconds from the start of a page until `testID` is drawn (its reply comes at once). */
+async function untilDrawn(page: () => ReactElement, testID: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    await resetStores();
+    school({ '/parent/receipts': () => ok(receipts) });
+    const start = performance.now();
+    const view = await renderPage(page());
+    while (view.queryAllByTestId(testID).length === 0) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+    const ms = performance.now() - start;
+    await view.unmount();
+    if (i >= 2) times.push(ms);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const framed = (child: ReactElement) => <PaperProvider theme={theme}>{child}</PaperProvider>;
+const plainRows = (n: number, scroll: 'list' | 'column') => {
+  const rows = Array.from({ length: n }, (_, i) => `Row ${i + 1}`);
+  return scroll === 'list'
+    ? framed(createElement(FlatList<string>, { data: rows, keyExtractor: (r) => r, renderItem: ({ item }) => createElement(Text, null, item) }))
+    : framed(createElement(View, null, ...rows.map((r) => createElement(Text, { key: r }, r))));
+};
+
+async function median(page: () => ReactElement): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    const start = performance.now();
+    const view = await render(page());
+    const ms = performance.now() - start;
+    await view.unmount();
+    if (i >= 2) times.push(ms);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const line = (name: string, ms: number, baseline: number) =>
+  `${name}: ${ms.toFixed(1)} ms (ratio ${(ms / baseline).toFixed(2)} vs as many plain rows)\n`;
+
+test('first draw of the long record pages', async () => {
+  const sheetBare = await median(() => plainRows(SUBJECTS, 'column'));
+  const sheetDrawn = await median(() => framed(createElement(ResultsSheetView, { sheet, person: {} })));
+  const listBare = await median(() => plainRows(TASKS, 'list'));
+  const listDrawn = await median(() =>
+    framed(createElement(ApiList, { form: homeworkListForm, reply: homework, reload: () => Promise.resolve(), head: null })),
+  );
+  // The bare rows in the same frame as the page (the app's providers and popup host).
+  const bareRows = Array.from({ length: CHILDREN * (RECEIPTS + 1) }, (_, i) => `Row ${i + 1}`);
+  const receiptsBare = await untilDrawn(
+    () => createElement(FlatList<string>, { data: bareRows, keyExtractor: (r) => r, renderItem: ({ item }) => createElement(Text, { testID: 'row' }, item) }),
+    'row',
+  );
+  const receiptsDrawn = await untilDrawn(() => createElement(ParentReceipts), 'receipt');
+  process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams`, sheetDrawn, sheetBare));
+  process.stdout.write(line(`records homework list ${TASKS} tasks, list form`, listDrawn, listBare));
+  process.stdout.write(line(`parent receipts of ${CHILDREN} children, ${RECEIPTS} each`, receiptsDrawn, receiptsBare));
+});
