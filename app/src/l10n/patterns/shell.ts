@@ -39,4 +39,6 @@ export const SHELL_PATTERNS: readonly Pattern[] = [
   },
   // The day bar's button: the day as written, then what tapping it does.
   { re: /^(.+)\. Change day$/, ar: '$1. تغيير اليوم', so: '$1. Beddel maalinta' },
+  // A profile row's copy note; the label comes already translated.
+  { re: /^(.+) — copied$/, ar: 'تم نسخ $1', so: '$1 — waa la koobiyeeyay' },
 ];
