@@ -19,6 +19,8 @@ it.each<[string, string, string]>([
   ['103 paper(s)', '103 أوراق امتحان', '103 warqadood'],
   ['of 2 Students', 'من طالبَين', 'ka mid ah 2 arday'],
   ['of 11 Students', 'من 11 طالبًا', 'ka mid ah 11 arday'],
+  ['Mobile money · EVC Plus', 'الدفع عبر الجوال · EVC Plus', 'Lacagta mobilka · EVC Plus'],
+  ['Bank transfer', 'تحويل بنكي', 'Xawilaad bangi'],
   ['Total: 100', 'المجموع: 100', 'Wadarta: 100'],
   [
     'Penalty (−): −4.00 · taken off the total before the average, grade and rank',
