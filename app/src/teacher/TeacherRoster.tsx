@@ -23,7 +23,7 @@ function Roll({ reply }: { reply: ReplyMap }) {
   return (
     <>
       <Panel title={str(mapOf(reply, 'class'), 'label')}>
-        <Text variant="bodyMedium" color={theme.colors.outline}>{`${pupils.length} pupils`}</Text>
+        <Text variant="bodyMedium" color={theme.colors.outline}>{tr(`${pupils.length} pupils`)}</Text>
       </Panel>
       {pupils.length === 0 ? (
         <EmptyNote text={tr('No pupils on this roll.')} icon="account-group-outline" />

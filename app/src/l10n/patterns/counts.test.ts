@@ -15,6 +15,17 @@ it.each<[string, string, string]>([
   ['5 students · 2 boys · 3 girls', '5 طلاب · ولدان · 3 بنات', '5 arday · 2 wiil · 3 gabdhood'],
   ['11 pupils · 5 boys · 6 girls', '11 تلميذًا · 5 أولاد · 6 بنات', '11 arday · 5 wiil · 6 gabdhood'],
   ['30 pupils · 16 boys · 14 girls', '30 تلميذًا · 16 ولدًا · 14 بنتًا', '30 arday · 16 wiil · 14 gabdhood'],
+  ['Late 2', 'متأخر 2', 'Daahay 2'],
+  [
+    '2 pupil(s) are already recorded. The school locks attendance once saved — the office can change those.',
+    'سُجِّل تلميذان من قبل. تقفل المدرسة الحضور بعد حفظه — ويمكن للمكتب تغيير ذلك.',
+    '2 arday horay ayaa loo diiwaangeliyay. Dugsigu wuu xidhaa xaadirinta marka la kaydiyo — xafiisku waa beddeli karaa.',
+  ],
+  [
+    '11 student(s) are already recorded and locked — the office can change those.',
+    'سُجِّل 11 طالبًا من قبل وقُفل الحضور — ويمكن للمكتب تغيير ذلك.',
+    '11 arday horay ayaa loo diiwaangeliyay waana la xidhay — xafiisku waa beddeli karaa.',
+  ],
   ['5 paper(s)', '5 أوراق امتحان', '5 warqadood'],
   ['103 paper(s)', '103 أوراق امتحان', '103 warqadood'],
   ['of 2 Students', 'من طالبَين', 'ka mid ah 2 arday'],

@@ -18,6 +18,13 @@ function headCountAr(m: RegExpExecArray): string {
   return `${arabicCount(m[1], whole)} · ${arabicCount(m[3], BOYS)} · ${arabicCount(m[4], GIRLS)}`;
 }
 
+/** The register's choices, as its running counts name them. */
+const CHOICES: Record<string, { ar: string; so: string }> = {
+  Present: { ar: 'حاضر', so: 'Jooga' },
+  Absent: { ar: 'غائب', so: 'Maqan' },
+  Late: { ar: 'متأخر', so: 'Daahay' },
+};
+
 /** The teacher's pages. */
 export const TEACHER_PATTERNS: readonly Pattern[] = [
   { re: /^(\d+) students?$/, ar: (m) => arabicCount(m[1], STUDENTS), so: (m) => somaliCount(m[1], 'arday') },
@@ -49,5 +56,19 @@ export const TEACHER_PATTERNS: readonly Pattern[] = [
     re: /^(\d+) recorded$/,
     ar: (m) => `سُجِّل ${arabicCount(m[1], PUPILS_SUBJECT)}`,
     so: (m) => `${somaliCount(m[1], 'arday')} la diiwaangeliyay`,
+  },
+  // The daily register's running counts: "Present 12".
+  { re: /^(Present|Absent|Late) (\d+)$/, ar: (m) => `${CHOICES[m[1]].ar} ${m[2]}`, so: (m) => `${CHOICES[m[1]].so} ${m[2]}` },
+  // The registers' notes when the school has locked some pupils.
+  {
+    re: /^(\d+) pupil\(s\) are already recorded\. The school locks attendance once saved — the office can change those\.$/,
+    ar: (m) => `سُجِّل ${arabicCount(m[1], PUPILS_SUBJECT)} من قبل. تقفل المدرسة الحضور بعد حفظه — ويمكن للمكتب تغيير ذلك.`,
+    so: (m) =>
+      `${somaliCount(m[1], 'arday')} horay ayaa loo diiwaangeliyay. Dugsigu wuu xidhaa xaadirinta marka la kaydiyo — xafiisku waa beddeli karaa.`,
+  },
+  {
+    re: /^(\d+) student\(s\) are already recorded and locked — the office can change those\.$/,
+    ar: (m) => `سُجِّل ${arabicCount(m[1], STUDENTS)} من قبل وقُفل الحضور — ويمكن للمكتب تغيير ذلك.`,
+    so: (m) => `${somaliCount(m[1], 'arday')} horay ayaa loo diiwaangeliyay waana la xidhay — xafiisku waa beddeli karaa.`,
   },
 ];
