@@ -30,6 +30,23 @@ const PORTALS: { role: Role; login: string; sections: string[] }[] = [
   },
 ];
 
+/** Pages inside a section, opened by tapping the first of each test id in turn. */
+const INSIDE: Record<string, string[][]> = {
+  'teacher:attendance': [['attendance.class.']],
+  'teacher:daily-attendance': [['daily.class.']],
+  'teacher:classes': [['classes.class.']],
+  'teacher:marks': [['marks.subject.', 'paper.']],
+  'teacher:homework': [['=homework.set']],
+  'teacher:competitions': [['$.write']],
+};
+
+/** The first element of a test id: "=x" exactly x, "$x" ending in x, otherwise starting with it. */
+function byTestId(page: Page, id: string) {
+  if (id.startsWith('=')) return page.locator(`[data-testid="${id.slice(1)}"]`).first();
+  if (id.startsWith('$')) return page.locator(`[data-testid$="${id.slice(1)}"]:not([aria-disabled="true"])`).first();
+  return page.locator(`[data-testid^="${id}"]:not([data-testid*=".pill"]):not([data-testid$=".state"])`).first();
+}
+
 /** The English phrases of the tables: one of them showing whole is a phrase left untranslated. */
 const KEYS = new Set<string>(JSON.parse(readFileSync(join(ROOT, 'app/src/l10n/tables/phrase-keys.json'), 'utf8')) as string[]);
 
@@ -70,8 +87,10 @@ async function scrollOn(page: Page): Promise<boolean> {
 
 /** Back to the dashboard, whatever page is open. */
 async function home(page: Page): Promise<void> {
-  for (let i = 0; i < 4 && (await page.getByTestId('titlebar.back').isVisible()); i++) {
-    await page.getByTestId('titlebar.back').click();
+  await page.keyboard.press('Escape');
+  const back = page.getByTestId('titlebar.back').last();
+  for (let i = 0; i < 4 && (await back.isVisible()); i++) {
+    await back.click();
     await page.waitForTimeout(300);
   }
   await page.getByTestId('section-tiles').first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -82,7 +101,7 @@ async function openSection(page: Page, key: string): Promise<boolean> {
   const tile = page.getByTestId(`tile.${key}`);
   if (!(await nav.isVisible()) && (await tile.count()) === 0) return false;
   await ((await nav.isVisible()) ? nav : tile.first()).click();
-  await page.getByTestId('titlebar.back').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('titlebar.back').last().waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('section-tiles').first().waitFor({ state: 'detached', timeout: 30_000 });
   // The page's own reply: wait until no spinner is left.
   await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, { timeout: 30_000 }).catch(() => undefined);
@@ -129,6 +148,20 @@ describe('every page in Arabic and in Somali', () => {
             await settledShot(page, `${role}-${code}-${key}`);
             await note(key);
             for (let part = 2; part <= 4 && (await scrollOn(page)); part++) await settledShot(page, `${role}-${code}-${key}-${part}`);
+            for (const [n, taps] of (INSIDE[`${role}:${key}`] ?? []).entries()) {
+              await home(page);
+              await openSection(page, key);
+              for (const id of taps) {
+                await byTestId(page, id).click({ timeout: 15_000 });
+                await page.waitForTimeout(1200);
+              }
+              await settledShot(page, `${role}-${code}-${key}-inside${n + 1}`);
+              await note(`${key}-inside${n + 1}`);
+              if (await scrollOn(page)) await settledShot(page, `${role}-${code}-${key}-inside${n + 1}-2`);
+              // A page inside may leave a dialog or a form open: start again from the top.
+              await page.reload();
+              await expectHome(page);
+            }
           }
         });
         assert.deepEqual(found, []);
