@@ -27,7 +27,7 @@ export function ProfileTile({ icon, label, value, color, testID }: Props) {
   const copy = () => {
     void copyText(value);
     lightImpact();
-    AppPopup.show(`${tr(label)} — ${tr('copied')}`, 'info');
+    AppPopup.show(tr(`${tr(label)} — copied`), 'info');
   };
 
   return (

@@ -40,7 +40,7 @@ function columnsOf(exams: readonly ReplyMap[]): Column[] {
       width: 104,
       highlighted: false,
       title: str(e, 'name'),
-      subtitle: perPaper(e) ? tr('Total: per paper') : `${tr('Total')}: ${fmtMarks(e.full)}`,
+      subtitle: perPaper(e) ? tr('Total: per paper') : tr(`Total: ${fmtMarks(e.full)}`),
     })),
     { width: 98, highlighted: true, title: tr('Overall Total') },
     { width: 98, highlighted: true, title: tr('Average') },

@@ -40,5 +40,5 @@ export function sheetAvailable(sheet: ReplyMap): boolean {
 
 /** "Penalty (−): −4.00 · taken off the total …" */
 export function penaltyNote(overall: ReplyMap): string {
-  return `${tr('Penalty (−)')}: \u2212${markText(overall, 'penalty')} · ${tr('taken off the total before the average, grade and rank')}`;
+  return tr(`Penalty (−): \u2212${markText(overall, 'penalty')} · taken off the total before the average, grade and rank`);
 }

@@ -141,13 +141,13 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
       );
     }
     const rows: [string, string][] = [
-      ['Competition', str(competition, 'name')],
-      ['Class', nameOf(pairs, classId, 'class')],
-      ['Subject', nameOf(subjects, subjectId, 'subject')],
-      ...(groupId !== 0 ? [['Group', nameOf(groups, groupId, 'group')] as [string, string]] : []),
-      ['Marks', marks],
-      ['Question', q],
-      ['Answer', a],
+      [tr('Competition'), str(competition, 'name')],
+      [tr('Class'), nameOf(pairs, classId, 'class')],
+      [tr('Subject'), nameOf(subjects, subjectId, 'subject')],
+      ...(groupId !== 0 ? [[tr('Group'), nameOf(groups, groupId, 'group')] as [string, string]] : []),
+      [tr('Marks'), marks],
+      [tr('Question'), q],
+      [tr('Answer'), a],
     ];
     asking.current = true;
     let sure: boolean;

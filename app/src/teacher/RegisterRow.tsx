@@ -100,7 +100,7 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
                   testID={`register.pupil.${id}.${word}`}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen }}
-                  accessibilityLabel={`${name}: ${CHOICE_LABELS[word]}`}
+                  accessibilityLabel={`${name}: ${tr(CHOICE_LABELS[word])}`}
                   onPress={() => onPick(id, word)}
                   style={[
                     styles.chip,
@@ -111,7 +111,7 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
                   ]}
                 >
                   <Text variant="labelLarge" weight={chosen ? 800 : 500} color={chosen ? tone : theme.colors.onSurfaceVariant} numberOfLines={1}>
-                    {CHOICE_LABELS[word]}
+                    {tr(CHOICE_LABELS[word])}
                   </Text>
                 </Pressable>
               );

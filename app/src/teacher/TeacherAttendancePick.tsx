@@ -36,10 +36,10 @@ function ClassCard({ item, onOpen }: { item: ReplyMap; onOpen: () => void }) {
               {str(item, 'label')}
             </Text>
             <Text variant="bodySmall" color={theme.colors.outline}>
-              {`${intOf(item, 'students')} pupils`}
+              {tr(`${intOf(item, 'students')} pupils`)}
             </Text>
           </View>
-          <View>{taken > 0 ? <Pill text={`${taken} recorded`} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}</View>
+          <View>{taken > 0 ? <Pill text={tr(`${taken} recorded`)} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}</View>
           <Icon name="chevron-right" size={22} mirrored color={theme.colors.outline} />
         </View>
       </Panel0>

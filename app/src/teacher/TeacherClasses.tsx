@@ -32,7 +32,7 @@ function ClassCard({ item }: { item: ReplyMap }) {
           <Icon name="chevron-right" size={22} mirrored color={theme.colors.outline} />
         </View>
         <Text variant="bodySmall" color={theme.colors.outline} style={styles.line}>
-          {`${intOf(item, 'students')} pupils · ${intOf(item, 'boys')} boys · ${intOf(item, 'girls')} girls`}
+          {tr(`${intOf(item, 'students')} pupils · ${intOf(item, 'boys')} boys · ${intOf(item, 'girls')} girls`)}
         </Text>
         {subjects.length > 0 ? (
           <View style={styles.subjects}>

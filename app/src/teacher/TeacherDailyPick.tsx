@@ -56,7 +56,7 @@ function DailyCard({ item, onOpen }: { item: ReplyMap; onOpen: () => void }) {
               {str(item, 'label', str(item, 'name'))}
             </Text>
             <Text variant="bodySmall" color={theme.colors.outline}>
-              {`${intOf(item, 'students')} students · ${intOf(item, 'boys')} boys · ${intOf(item, 'girls')} girls`}
+              {tr(`${intOf(item, 'students')} students · ${intOf(item, 'boys')} boys · ${intOf(item, 'girls')} girls`)}
             </Text>
           </View>
           <View>

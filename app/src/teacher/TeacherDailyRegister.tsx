@@ -28,9 +28,9 @@ function DailyCounts({ marks, reply }: { marks: RegisterMarks; reply: ReplyMap }
   const counts = tally(reply, marks.statuses);
   return (
     <View style={styles.pills}>
-      <Pill text={`Present ${counts.present}`} color={toneFor('present')} testID="daily.count.present" />
-      <Pill text={`Absent ${counts.absent}`} color={toneFor('absent')} testID="daily.count.absent" />
-      <Pill text={`Late ${counts.late}`} color={toneFor('late')} testID="daily.count.late" />
+      <Pill text={tr(`Present ${counts.present}`)} color={toneFor('present')} testID="daily.count.present" />
+      <Pill text={tr(`Absent ${counts.absent}`)} color={toneFor('absent')} testID="daily.count.absent" />
+      <Pill text={tr(`Late ${counts.late}`)} color={toneFor('late')} testID="daily.count.late" />
     </View>
   );
 }
@@ -47,7 +47,7 @@ export function dailyNote(reply: ReplyMap): string {
   if (!boolOf(reply, 'locked')) return '';
   const held = pupilsOf(reply).filter((p) => !boolOf(p, 'editable')).length;
   if (held === 0) return '';
-  return `${held} student(s) are already recorded and locked — the office can change those.`;
+  return tr(`${held} student(s) are already recorded and locked — the office can change those.`);
 }
 
 interface Props {
@@ -79,11 +79,11 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
     const counts = tallyRows(rows);
     const sure = await confirmSave(tr('Save the daily attendance?'), tr('Yes, save'), {
       rows: [
-        ['Class', str(mapOf(reply, 'class'), 'label')],
-        ['Date', day(reply, 'date')],
-        ['Present', String(counts.present)],
-        ['Absent', String(counts.absent)],
-        ['Late', String(counts.late)],
+        [tr('Class'), str(mapOf(reply, 'class'), 'label')],
+        [tr('Date'), day(reply, 'date')],
+        [tr('Present'), String(counts.present)],
+        [tr('Absent'), String(counts.absent)],
+        [tr('Late'), String(counts.late)],
       ],
     }).finally(() => {
       asking.current = false;

@@ -33,7 +33,7 @@ export function lessonNote(reply: ReplyMap): string {
   const pupils = pupilsOf(reply);
   const held = pupils.filter((p) => !boolOf(p, 'editable')).length;
   if (held === 0) return '';
-  return `${held} pupil(s) are already recorded. The school locks attendance once saved — the office can change those.`;
+  return tr(`${held} pupil(s) are already recorded. The school locks attendance once saved — the office can change those.`);
 }
 
 interface Props {

@@ -17,13 +17,18 @@ export function rosterLine(pupil: ReplyMap): string {
   return [str(pupil, 'admission_no'), str(pupil, 'parent'), str(pupil, 'parent_phone')].filter((t) => t !== '').join(' · ');
 }
 
+/** A phone number breaks at the end of a line as a whole, never between its groups of digits. */
+function keepNumbersWhole(line: string): string {
+  return line.replace(/\+?\d+(?: \d+)+/g, (phone) => phone.replace(/ /g, '\u00A0'));
+}
+
 function Roll({ reply }: { reply: ReplyMap }) {
   const theme = useAppTheme();
   const pupils = listOf(reply, 'students');
   return (
     <>
       <Panel title={str(mapOf(reply, 'class'), 'label')}>
-        <Text variant="bodyMedium" color={theme.colors.outline}>{`${pupils.length} pupils`}</Text>
+        <Text variant="bodyMedium" color={theme.colors.outline}>{tr(`${pupils.length} pupils`)}</Text>
       </Panel>
       {pupils.length === 0 ? (
         <EmptyNote text={tr('No pupils on this roll.')} icon="account-group-outline" />
@@ -39,7 +44,7 @@ function Roll({ reply }: { reply: ReplyMap }) {
                     {str(p, 'name')}
                   </Text>
                   <Text variant="bodySmall" color={theme.colors.outline}>
-                    {rosterLine(p)}
+                    {keepNumbersWhole(rosterLine(p))}
                   </Text>
                 </View>
               </View>

@@ -39,12 +39,12 @@ export function weekTable(reply: ReplyMap): { columns: string[]; rows: ReactNode
   const dayKeys = Object.keys(days);
   const slots = mapOf(reply, 'slots');
   const today = str(reply, 'today');
-  const columns = ['Period', ...dayKeys.map((k) => textOf(days[k]))];
+  const columns = [tr('Period'), ...dayKeys.map((k) => textOf(days[k]))];
   const rows = listOf(reply, 'periods').map((period) => {
     const first = (
       <View>
         <Text size={12.5} weight={600}>
-          {str(period, 'name')}
+          {tr(str(period, 'name'))}
         </Text>
         <Text size={11} color={GREY}>{`${str(period, 'start')}–${str(period, 'end')}`}</Text>
       </View>

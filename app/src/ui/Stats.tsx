@@ -46,7 +46,7 @@ export function StatTile({ label, value, hint, color, icon = 'chart-box-outline'
         {value}
       </Text>
       {hint !== undefined && hint !== '' ? (
-        <Text variant="labelSmall" color={theme.colors.outline} numberOfLines={1}>
+        <Text variant="labelSmall" color={theme.colors.outline} numberOfLines={2}>
           {hint}
         </Text>
       ) : null}

@@ -52,4 +52,6 @@ export const SHELL_PATTERNS: readonly Pattern[] = [
     },
     so: (m) => (m[1] === '1' ? 'Hal qabyo oo aan la kaydin ayaa lumi doonta.' : `${m[1]} qabyo oo aan la kaydin ayaa lumi doona.`),
   },
+  // A profile row's copy note; the label comes already translated.
+  { re: /^(.+) — copied$/, ar: 'تم نسخ $1', so: '$1 — waa la koobiyeeyay' },
 ];

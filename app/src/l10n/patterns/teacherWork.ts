@@ -1,34 +1,20 @@
+import { arabicCount, somaliCount } from './plural';
 import type { Pattern } from './types';
 
-/** Arabic counted nouns: the word for one, the dual, the plural for 3–10, and the singular from 11 on. */
-function arabicCount(one: string, two: string, few: string, many: string) {
-  return (m: RegExpExecArray): string => {
-    const text = m[1];
-    const n = Number(text);
-    if (!Number.isInteger(n)) return `${text} ${many}`;
-    if (n === 1) return one;
-    if (n === 2) return two;
-    if (n >= 3 && n <= 10) return `${text} ${few}`;
-    return `${text} ${many}`;
-  };
-}
-
-/** Somali counts: the singular for one, the counted plural otherwise. */
-function somaliCount(one: string, other: string) {
-  return (m: RegExpExecArray): string => `${m[1]} ${Number(m[1]) === 1 ? one : other}`;
-}
+const PAPERS = { one: 'ورقة امتحان واحدة', two: 'ورقتا امتحان', few: 'أوراق امتحان', many: 'ورقة امتحان' };
+const MARKS = { one: 'درجة واحدة', two: 'درجتان', few: 'درجات', many: 'درجة' };
 
 /** The teacher's marks, homework and competition pages. */
 export const TEACHER_WORK_PATTERNS: readonly Pattern[] = [
   {
     re: /^(\d+) paper\(s\)$/,
-    ar: arabicCount('ورقة امتحان واحدة', 'ورقتا امتحان', 'أوراق امتحان', 'ورقة امتحان'),
-    so: somaliCount('warqad', 'warqadood'),
+    ar: (m) => arabicCount(m[1], PAPERS),
+    so: (m) => somaliCount(m[1], 'warqad', 'warqadood'),
   },
   {
     re: /^(\d+(?:\.\d+)?) mark\(s\)$/,
-    ar: arabicCount('درجة واحدة', 'درجتان', 'درجات', 'درجة'),
-    so: somaliCount('dhibic', 'dhibcood'),
+    ar: (m) => arabicCount(m[1], MARKS),
+    so: (m) => somaliCount(m[1], 'dhibic', 'dhibcood'),
   },
   { re: /^(\d+) \/ (\d+) marked$/, ar: '$1 / $2 مسجَّل', so: '$1 / $2 la saxay' },
   { re: /^out of (\d+(?:\.\d+)?)$/, ar: 'من $1', so: 'ka mid ah $1' },

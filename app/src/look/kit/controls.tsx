@@ -101,7 +101,7 @@ export function Button({ mode, label, icon, onPress, disabled, busy, color, test
       ) : (
         <View style={styles.buttonRow}>
           {icon ? <Icon name={icon} size={19} color={foreground} scales /> : null}
-          <Text size={look.label} weight={800} color={foreground} numberOfLines={1} align="center" style={styles.buttonLabel}>
+          <Text size={look.label} weight={800} color={foreground} numberOfLines={2} align="center" style={styles.buttonLabel}>
             {label}
           </Text>
         </View>
