@@ -60,7 +60,7 @@ function CompactPill({ code, onDark }: { code: LangCode; onDark: boolean }) {
       onPress={() => void pick(code)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
-      accessibilityLabel={L10n.names[code].english}
+      accessibilityLabel={spokenName(code)}
       testID={`language.${code}`}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
@@ -70,6 +70,14 @@ function CompactPill({ code, onDark }: { code: LangCode; onDark: boolean }) {
       </Animated.View>
     </Pressable>
   );
+}
+
+/** A language as a screen reader says it: its own name, then its name in the current language. */
+function spokenName(code: LangCode): string {
+  const { native, english } = L10n.names[code];
+  const here = tr(english);
+  // English calls itself by its English name, which is no name in the current language.
+  return native === here || native === english ? here : `${native}, ${here}`;
 }
 
 function LanguageCard({ code }: { code: LangCode }) {
@@ -89,7 +97,7 @@ function LanguageCard({ code }: { code: LangCode }) {
       onPress={() => void pick(code)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
-      accessibilityLabel={L10n.names[code].english}
+      accessibilityLabel={spokenName(code)}
       testID={`language.${code}`}
     >
       <Animated.View style={[styles.card, { borderColor, backgroundColor, borderWidth }]}>

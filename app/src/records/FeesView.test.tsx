@@ -11,6 +11,7 @@ import { methodIcon, monthGroups, sharePaid, shareText } from './feesRules';
 import { FeesHead, feesListForm, FeesView } from './FeesView';
 import { receiptLine } from './ReceiptCard';
 import { damaged } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -58,6 +59,7 @@ describe('FeesView', () => {
     expect(screen.getByTestId('fees.balance')).toHaveTextContent('Ask the office');
     expect(screen.getByText('Balance')).toBeTruthy();
     expect(screen.queryByText('Balance due')).toBeNull();
+    expectAccessible();
   });
 
   it('groups receipts by month in the order months first appear, and draws each receipt', async () => {

@@ -5,6 +5,7 @@ import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentDashboard } from './StudentDashboard';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -44,6 +45,7 @@ describe('StudentDashboard', () => {
     expect(screen.getByText('of 32 pupils in Grade 8A')).toBeTruthy();
     expect(screen.getAllByTestId('dashboard.news.pin')).toHaveLength(1);
     expect(screen.getByText('4 days ago')).toBeTruthy();
+    expectAccessible();
   });
 
   it.each([

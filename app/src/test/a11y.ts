@@ -59,7 +59,9 @@ function isControl(node: TestInstance): boolean {
  */
 function untranslated(name: string): string | undefined {
   if (L10n.code === 'en') return undefined;
-  const parts = [name, ...name.split(/\s*[,:·•|]\s+|\s+[–—-]\s+/)];
+  // Dates come from the server already written out ("Sat, 7 Jul 2012").
+  const words = name.replace(/\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun)[a-z]*,\s(?=\d)/g, '');
+  const parts = [words, ...words.split(/\s*[,:·•|]\s+|\s+[–—-]\s+/)];
   return parts.map((p) => p.trim()).find((p) => p !== '' && /[A-Za-z]/.test(p) && tr(p) !== p);
 }
 

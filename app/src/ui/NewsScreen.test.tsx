@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderKit, resetKitStores, settle } from '../feedback/testFrame';
 import { installFetch, ok } from '../test/fakeFetch';
 import { NewsScreen } from './NewsScreen';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetKitStores);
 
@@ -24,6 +25,7 @@ describe('NewsScreen', () => {
     expect(screen.getByText('12 Dec 2026')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getAllByTestId('news.pin')).toHaveLength(1);
+    expectAccessible();
   });
 
   it('without announcements shows the empty note', async () => {
