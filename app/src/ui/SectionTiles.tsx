@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: 12 },
   title: { marginBottom: 10, marginHorizontal: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 8 },
-  tile: { height: 100, alignItems: 'center' },
+  // At least 100 high: a caption of two lines at a large text size makes the tile taller rather than spilling.
+  tile: { minHeight: 100, alignItems: 'center' },
   tileGuess: { width: '22%' },
   square: { width: 58, height: 58, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: 6 },
