@@ -43,8 +43,12 @@ async function measure(page: Page): Promise<{ small: string[]; order: string[] }
         const s = getComputedStyle(e);
         if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
       }
-      // On the screen, not a page waiting off to the side or below.
-      return r.bottom > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
+      // On the screen and not under something else (a bar over a scrolled list): its middle is its own.
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = r.top + r.height / 2;
+      if (y < 0 || y >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
     };
     const name = (el: Element): string =>
       (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
@@ -66,7 +70,9 @@ async function measure(page: Page): Promise<{ small: string[]; order: string[] }
       const a = controls[i - 1].getBoundingClientRect();
       const b = controls[i].getBoundingClientRect();
       const sameRow = Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) < Math.min(a.height, b.height) / 2;
-      if (!sameRow) continue;
+      // Boxes that overlap sideways are one floating over the other (a button over the list), not a row.
+      const apart = b.left >= a.right - 1 || b.right <= a.left + 1;
+      if (!sameRow || !apart) continue;
       const forward = rtl ? b.right <= a.left + 1 : b.left >= a.right - 1;
       if (!forward) order.push(`"${name(controls[i - 1])}" then "${name(controls[i])}"`);
     }
@@ -125,7 +131,10 @@ async function walk(page: Page, role: Role, login: string, where: string, shot?:
   for (const key of await sectionKeys(page)) {
     await openSection(page, key);
     await check(page, `${where} ${role} ${key}`, faults);
-    if (shot) await page.screenshot({ path: `${shot}-${role}-${key}.png`, fullPage: true });
+    if (shot) {
+      await page.screenshot({ path: `${shot}-${role}-${key}.png`, fullPage: true });
+      console.log(`${role} ${key}: texts cut short: ${JSON.stringify(await cutTexts(page))}`);
+    }
   }
   await page.locator('[data-testid="shell.menu"]').click();
   await page.locator('[data-testid="shell.menu.settings"]').click();
@@ -174,16 +183,15 @@ it('at the largest text (1.8 times) in Somali every section of the three roles k
   if (shot) mkdirSync(shot, { recursive: true });
   for (const [role, login] of ACCOUNTS) {
     await suite.phone(async (page) => {
-      // The reader's largest browser font (1.5) times the app's largest size, held at 1.8.
+      // The reader's largest browser font (24 px, 1.5) times the app's largest size, held at 1.8.
+      const browser = await page.context().newCDPSession(page);
+      await browser.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
       await page.addInitScript(() => {
         localStorage.setItem('app_text_scale', '1.35');
         localStorage.setItem('l10n_chosen', JSON.stringify('so'));
-        document.documentElement.style.fontSize = '24px';
       });
       await page.reload();
       const faults = await walk(page, role, login, 'so 1.8', shot ? `${shot}/so` : undefined);
-      const cut = await cutTexts(page);
-      if (shot) console.log(`${role}: texts cut on the last page: ${JSON.stringify(cut)}`);
       assert.deepEqual(faults, []);
     });
   }

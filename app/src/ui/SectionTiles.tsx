@@ -65,7 +65,8 @@ export function SectionTiles({ skip }: { skip: readonly string[] }) {
               >
                 <Icon name={AppNav.icon(key)} size={28} color="#FFFFFF" />
               </LinearGradient>
-              <Text size={11.5} weight={700} align="center" numberOfLines={2} style={styles.caption}>
+              {/* A quarter of the page holds a caption up to 1.3 times; beyond that words would break apart. */}
+              <Text size={11.5} weight={700} align="center" numberOfLines={2} maxScale={1.3} style={styles.caption}>
                 {tr(captionOf(s))}
               </Text>
             </Pressable>
