@@ -226,6 +226,8 @@ function HoverTip({
 export interface TextFieldProps {
   /** Already translated. */
   label: string;
+  /** Already translated; what a screen reader calls the field when the shown label alone says too little (a mark field's "/100"). */
+  spokenLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
   icon?: IconName;
@@ -359,7 +361,7 @@ export function TextField(props: TextFieldProps) {
           <TextInput
             ref={inputRef}
             testID={testID}
-            accessibilityLabel={label}
+            accessibilityLabel={props.spokenLabel ?? label}
             value={value}
             onChangeText={onChangeText}
             secureTextEntry={secure}
