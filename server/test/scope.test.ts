@@ -67,7 +67,7 @@ describe('a teacher in two branches and two shifts', () => {
   const choices: [string, { branch_id: number; shift_id: number }, string, string[]][] = [
     ['Wadajir', { branch_id: BRANCH.wadajir, shift_id: 0 }, 'Wadajir Campus · Morning', ['Grade 6B', 'Grade 7C', 'Grade 8C']],
     ['Hodan afternoon', { branch_id: BRANCH.hodan, shift_id: SHIFT.afternoon }, 'Hodan Campus · Afternoon', ['Grade 7B', 'Grade 8B']],
-    ['Hodan, all shifts', { branch_id: BRANCH.hodan, shift_id: 0 }, 'Hodan Campus · All shifts', ['Grade 6A', 'Grade 7A', 'Grade 7B', 'Grade 8A', 'Grade 8B']],
+    ['Hodan, all shifts', { branch_id: BRANCH.hodan, shift_id: 0 }, 'Hodan Campus · All shifts', ['Grade 6A', 'Grade 7A', 'Grade 7B', 'Grade 7D', 'Grade 8A', 'Grade 8B']],
   ];
   for (const [what, body, label, classes] of choices) {
     test(`choosing ${what} shows only those classes`, async () => {

@@ -63,7 +63,7 @@ describe('determinism', () => {
       await seedFile(path, day);
       const db = new Database(path, { readonly: true });
       try {
-        assert.equal((db.prepare('SELECT count(*) AS n FROM students').get() as { n: number }).n, 214);
+        assert.equal((db.prepare('SELECT count(*) AS n FROM students').get() as { n: number }).n, 274);
         assert.deepEqual(db.pragma('foreign_key_check'), []);
         const current = db.prepare('SELECT starts_on, ends_on FROM academic_years WHERE is_current = 1').get() as { starts_on: string; ends_on: string };
         assert.ok(current.starts_on <= day);
@@ -142,6 +142,18 @@ describe('the records', () => {
     assert.ok(days.length > 0 && days.length <= 60);
     assert.ok(days.every((d) => new Date(d.date + 'T00:00:00Z').getUTCDay() !== 5));
     assert.ok(days[days.length - 1].date <= localDate(Date.now()));
+  });
+
+  test("the registers' states: a 60-pupil class of multi@, taken before today and open today", async () => {
+    const [big] = await rows<{ n: number; form: string }>(
+      `SELECT count(s.id) AS n, t.email AS form FROM classes c JOIN teachers t ON t.id = c.form_teacher_id
+         JOIN students s ON s.class_id = c.id WHERE c.name = 'Grade 7D' GROUP BY c.id`,
+    );
+    assert.deepEqual(big, { n: 60, form: 'multi@demo.school' });
+    const days = await rows<{ date: string; n: number }>(
+      `SELECT d.date, count(*) AS n FROM daily_attendance d JOIN classes c ON c.id = d.class_id WHERE c.name = 'Grade 7D' GROUP BY d.date`,
+    );
+    assert.ok(days.length > 0 && days.every((d) => d.n === 60 && d.date < localDate(Date.now())));
   });
 
   test("every pupil's current class is one of this year's enrolments", async () => {

@@ -249,6 +249,20 @@ describe('which days a register takes', () => {
     }
   });
 
+  test('a school day without any lesson of the teacher: the list says so instead of listing classes', async () => {
+    const db = server.app.ctx.db;
+    const slots = server.query<Record<string, unknown>>('SELECT * FROM timetable_slots WHERE teacher_id = 1 AND day = ?', dayKey(day));
+    db.prepare('DELETE FROM timetable_slots WHERE teacher_id = 1 AND day = ?').run(dayKey(day));
+    try {
+      const list = (await server.get(`/teacher/attendance?date=${day}`, { token: teacher })).body.data;
+      assert.deepEqual(list.classes, []);
+      assert.match(list.date_problem, /You have no lessons on/);
+    } finally {
+      const put = db.prepare('INSERT INTO timetable_slots (class_id, day, period_id, subject_id, teacher_id, room) VALUES (@class_id, @day, @period_id, @subject_id, @teacher_id, @room)');
+      for (const slot of slots) put.run(slot);
+    }
+  });
+
   test('when the year has ended nothing can be saved', async () => {
     const db = server.app.ctx.db;
     db.prepare('UPDATE academic_years SET closed = 1 WHERE is_current = 1').run();

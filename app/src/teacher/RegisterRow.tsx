@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
@@ -11,12 +11,13 @@ import { useAppTheme } from '../look/useAppTheme';
 import { cap } from '../ui/cap';
 import { Panel, Pill } from '../ui/Panel';
 import { PupilAvatar } from './PupilAvatar';
+import { useMatches, useRemark, useStatus, type RegisterMarks } from './RegisterMarks';
 import { CHOICES, type Choice } from './registerState';
 
 /** "Present", "Absent", "Late": the status words themselves, shown as written. */
 const CHOICE_LABELS: Record<Choice, string> = { present: 'Present', absent: 'Absent', late: 'Late' };
 
-export interface RegisterRowProps {
+interface CardProps {
   pupil: ReplyMap;
   id: number;
   status: string;
@@ -29,11 +30,33 @@ export interface RegisterRowProps {
   onNote: (id: number, name: string) => void;
 }
 
+export interface RegisterRowProps {
+  marks: RegisterMarks;
+  pupil: ReplyMap;
+  id: number;
+  changeable: boolean;
+  kind: 'lesson' | 'daily';
+  onNote: (id: number, name: string) => void;
+}
+
 /**
- * One pupil of a register. Drawn again only when its own status, note or
- * flags change, so a tap on one pupil redraws that pupil alone.
+ * One pupil of a register. It reads its own status, note and match from the
+ * register's marks, so a tap on one pupil redraws that pupil alone; a row
+ * the search leaves out is kept but not drawn, and only this wrapper changes
+ * when it shows again.
  */
-export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark, changeable, kind, onPick, onNote }: RegisterRowProps) {
+export const RegisterRow = memo(function RegisterRow({ marks, pupil, id, changeable, kind, onNote }: RegisterRowProps) {
+  const hidden = !useMatches(marks, pupil);
+  const status = useStatus(marks, id);
+  const remark = useRemark(marks, id);
+  return (
+    <View style={[Platform.OS === 'web' ? styles.offscreen : undefined, hidden ? styles.hidden : undefined]}>
+      <PupilCard pupil={pupil} id={id} status={status} remark={remark} changeable={changeable} kind={kind} onPick={marks.pick} onNote={onNote} />
+    </View>
+  );
+});
+
+const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeable, kind, onPick, onNote }: CardProps) {
   const theme = useAppTheme();
   const name = str(pupil, 'name');
   const known = (CHOICES as readonly string[]).includes(status);
@@ -42,7 +65,6 @@ export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark
   let pill: string | null = null;
   if (!changeable) pill = status !== '' ? cap(status) : kind === 'lesson' ? cap(tr('Locked')) : null;
   else if (status !== '' && !known) pill = cap(status);
-  const why = changeable ? '' : str(pupil, 'blocked_because');
   return (
     <Panel inset={0} testID={`register.pupil.${id}`}>
       <View style={styles.inset}>
@@ -61,7 +83,11 @@ export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark
               {str(pupil, 'admission_no')}
             </Text>
           </View>
-          {pill !== null ? <Pill text={pill} color={toneFor(status)} testID={`register.pupil.${id}.pill`} /> : null}
+          {pill !== null ? (
+            <View>
+              <Pill text={pill} color={toneFor(status)} testID={`register.pupil.${id}.pill`} />
+            </View>
+          ) : null}
         </View>
         {changeable ? (
           <View style={styles.choices}>
@@ -104,10 +130,6 @@ export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark
           <Text variant="bodySmall" color={theme.colors.outline} style={styles.remark} testID={`register.pupil.${id}.remark`}>
             {remark}
           </Text>
-        ) : why !== '' ? (
-          <Text variant="bodySmall" color={theme.colors.outline} style={styles.remark}>
-            {why}
-          </Text>
         ) : null}
       </View>
     </Panel>
@@ -115,6 +137,10 @@ export const RegisterRow = memo(function RegisterRow({ pupil, id, status, remark
 });
 
 const styles = StyleSheet.create({
+  // The browser skips the layout and painting of rows that are off screen, so a
+  // change to one pupil does not lay out a roll of hundreds again.
+  offscreen: { contentVisibility: 'auto', containIntrinsicSize: 'auto 124px' } as object,
+  hidden: { display: 'none' },
   inset: { paddingHorizontal: 12, paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1 },

@@ -33,16 +33,18 @@ export interface StudentSearchProps {
   shown: number;
   /** Called with the field's text after every change. */
   onChanged: (text: string) => void;
+  /** The text the field starts with: the page's own copy, when the field is drawn again after a reload. */
+  initial?: string;
 }
 
 /**
  * The search field above a long list of pupils. It keeps its own text and only
  * reports it; the page filters its rows and hands back how many match.
  */
-export const StudentSearch = memo(function StudentSearch({ total, shown, onChanged }: StudentSearchProps) {
+export const StudentSearch = memo(function StudentSearch({ total, shown, onChanged, initial = '' }: StudentSearchProps) {
   const theme = useAppTheme();
   const scale = useTextScale();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial);
   const change = (next: string) => {
     setText(next);
     onChanged(next);

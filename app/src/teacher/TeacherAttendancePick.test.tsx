@@ -32,12 +32,12 @@ describe('TeacherAttendancePick', () => {
     expect(screen.getByText('30 pupils')).toBeTruthy();
   });
 
-  it('shows the server’s note about the day', async () => {
+  it('shows the server’s note about the day instead of the empty note', async () => {
     school({ '/teacher/attendance': () => ok({ date: { text: 'Sat, 12 Dec 2026' }, date_problem: 'The school does not meet on Sat, 12 Dec 2026.', classes: [] }) });
     await renderPage(<TeacherAttendancePick />);
     await settle();
     expect(screen.getByTestId('attendance.problem')).toHaveTextContent('The school does not meet on Sat, 12 Dec 2026.');
-    expect(screen.getByText('No classes are assigned to you for this year.')).toBeTruthy();
+    expect(screen.queryByText('No classes are assigned to you for this year.')).toBeNull();
   });
 
   it('a card opens the register for the class and day, and the list reloads after a save', async () => {

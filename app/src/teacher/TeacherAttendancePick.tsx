@@ -39,7 +39,7 @@ function ClassCard({ item, onOpen }: { item: ReplyMap; onOpen: () => void }) {
               {`${intOf(item, 'students')} pupils`}
             </Text>
           </View>
-          {taken > 0 ? <Pill text={`${taken} recorded`} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}
+          <View>{taken > 0 ? <Pill text={`${taken} recorded`} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}</View>
           <Icon name="chevron-right" size={22} mirrored color={theme.colors.outline} />
         </View>
       </Panel0>
@@ -87,8 +87,9 @@ export function TeacherAttendancePick() {
                   </Text>
                 ) : null}
               </Panel>
+              {/* The server's note already says why a day has no lessons. */}
               {classes.length === 0 ? (
-                <EmptyNote text={tr('No classes are assigned to you for this year.')} icon="account-group-outline" />
+                problem === '' ? <EmptyNote text={tr('No classes are assigned to you for this year.')} icon="account-group-outline" /> : null
               ) : (
                 classes.map((item, i) => <ClassCard key={i} item={item} onOpen={() => void open(item, reload)} />)
               )}

@@ -24,7 +24,11 @@ function ClassCard({ item }: { item: ReplyMap }) {
           <Text size={15.5} weight={700} numberOfLines={1} style={styles.words}>
             {str(item, 'label')}
           </Text>
-          {boolOf(item, 'is_class_teacher') ? <Pill text={tr('Form teacher')} /> : null}
+          {boolOf(item, 'is_class_teacher') ? (
+            <View>
+              <Pill text={tr('Form teacher')} />
+            </View>
+          ) : null}
           <Icon name="chevron-right" size={22} mirrored color={theme.colors.outline} />
         </View>
         <Text variant="bodySmall" color={theme.colors.outline} style={styles.line}>

@@ -59,7 +59,9 @@ function DailyCard({ item, onOpen }: { item: ReplyMap; onOpen: () => void }) {
               {`${intOf(item, 'students')} students · ${intOf(item, 'boys')} boys · ${intOf(item, 'girls')} girls`}
             </Text>
           </View>
-          <Pill text={text} color={color} testID={`daily.class.${id}.pill`} />
+          <View>
+            <Pill text={text} color={color} testID={`daily.class.${id}.pill`} />
+          </View>
         </View>
       </Panel0>
     </Pressable>

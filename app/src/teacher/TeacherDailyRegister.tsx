@@ -15,10 +15,24 @@ import { useAppTheme } from '../look/useAppTheme';
 import { useShown } from '../platform/useShown';
 import { Panel, Pill } from '../ui/Panel';
 import { NoteDialog } from './NoteDialog';
+import { useMarksVersion, type RegisterMarks } from './RegisterMarks';
 import { RegisterRow } from './RegisterRow';
 import { canChange, pupilId, pupilsOf, rowsToSend, tally, tallyRows } from './registerState';
-import { StudentSearch, studentMatches } from './StudentSearch';
+import { RegisterSearch } from './RegisterSearch';
 import { useRegister } from './useRegister';
+
+/** The running counts of the three choices over every pupil of the register; they redraw on every tap. */
+function DailyCounts({ marks, reply }: { marks: RegisterMarks; reply: ReplyMap }) {
+  useMarksVersion(marks);
+  const counts = tally(reply, marks.statuses);
+  return (
+    <View style={styles.pills}>
+      <Pill text={`Present ${counts.present}`} color={toneFor('present')} testID="daily.count.present" />
+      <Pill text={`Absent ${counts.absent}`} color={toneFor('absent')} testID="daily.count.absent" />
+      <Pill text={`Late ${counts.late}`} color={toneFor('late')} testID="daily.count.late" />
+    </View>
+  );
+}
 
 const AMBER = '#D97706';
 
@@ -47,20 +61,20 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
   const theme = useAppTheme();
   const shown = useShown();
   const register = useRegister(close);
-  const { take, statuses, remarks, query, setQuery, pick, openNote, allPresent, busy, send, idle } = register;
+  const { marks, openNote, busy, send, idle } = register;
 
   const fetch = useCallback(async () => {
     const reply = await Api.get('/teacher/daily/sheet', { class_id: classId, date });
-    take(reply, readOnlyOf(reply));
+    marks.take(reply, readOnlyOf(reply));
     return reply;
-  }, [classId, date, take]);
+  }, [classId, date, marks]);
 
   // One confirmation at a time: a second tap while it is open does nothing.
   const asking = useRef(false);
   const save = async (reply: ReplyMap) => {
     if (!idle() || asking.current) return;
     asking.current = true;
-    const rows = rowsToSend(reply, readOnlyOf(reply), statuses, remarks);
+    const rows = rowsToSend(reply, readOnlyOf(reply), marks.statuses, marks.remarks);
     const counts = tallyRows(rows);
     const sure = await confirmSave(tr('Save the daily attendance?'), tr('Yes, save'), {
       rows: [
@@ -80,9 +94,7 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
   const build = (reply: ReplyMap) => {
     const readOnly = readOnlyOf(reply);
     const pupils = pupilsOf(reply);
-    const matching = pupils.filter((p) => studentMatches(p, query));
     const changeable = pupils.filter((p) => canChange(p, readOnly));
-    const counts = tally(reply, statuses);
     const note = dailyNote(reply);
     return (
       <>
@@ -93,11 +105,7 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
           <Text variant="bodyMedium" color={theme.colors.outline}>
             {day(reply, 'date')}
           </Text>
-          <View style={styles.pills}>
-            <Pill text={`Present ${counts.present}`} color={toneFor('present')} testID="daily.count.present" />
-            <Pill text={`Absent ${counts.absent}`} color={toneFor('absent')} testID="daily.count.absent" />
-            <Pill text={`Late ${counts.late}`} color={toneFor('late')} testID="daily.count.late" />
-          </View>
+          <DailyCounts marks={marks} reply={reply} />
           {note !== '' ? (
             <Text variant="bodySmall" weight={600} color={AMBER} style={styles.note} testID="daily.note">
               {note}
@@ -112,27 +120,25 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
               label={tr('All present')}
               disabled={busy}
               testID="daily.all_present"
-              onPress={() => allPresent(changeable.map(pupilId))}
+              onPress={() => marks.allPresent(changeable.map(pupilId))}
             />
           </View>
         ) : null}
         {pupils.length === 0 ? (
           <EmptyNote text={tr('No students on this roll.')} icon="account-group-outline" />
         ) : (
-          <StudentSearch total={pupils.length} shown={matching.length} onChanged={setQuery} />
+          <RegisterSearch marks={marks} pupils={pupils} />
         )}
-        {matching.map((p, i) => {
+        {pupils.map((p, i) => {
           const id = pupilId(p);
           return (
             <RegisterRow
               key={`${id}-${i}`}
               pupil={p}
               id={id}
-              status={statuses.get(id) ?? ''}
-              remark={remarks.get(id) ?? ''}
+              marks={marks}
               changeable={canChange(p, readOnly)}
               kind="daily"
-              onPick={pick}
               onNote={openNote}
             />
           );
@@ -155,7 +161,7 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
     <Page title={tr('Daily attendance')} onBack={register.back}>
       <ApiView fetch={fetch} builder={build} />
       {register.noting !== null ? (
-        <NoteDialog name={register.noting.name} note={remarks.get(register.noting.id) ?? ''} onClose={register.closeNote} />
+        <NoteDialog name={register.noting.name} note={marks.remarks.get(register.noting.id) ?? ''} onClose={register.closeNote} />
       ) : null}
     </Page>
   );

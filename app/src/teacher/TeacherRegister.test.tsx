@@ -112,6 +112,18 @@ describe('TeacherRegister', () => {
     expect(sent()[0].rows.map((r) => `${r.student_id}:${r.status}`)).toEqual(['1:present', '2:present', '3:present', '4:present', '5:absent', '6:present']);
   });
 
+  it('a reload keeps the search text in the field and the rows it leaves out', async () => {
+    await open(sheet(pupils(6, (i) => (i === 5 ? { name: 'Zahra Noor' } : {}))));
+    await fireEvent.changeText(screen.getByTestId('student-search.field'), 'zahra');
+    await act(async () => {
+      screen.getByTestId('api-view').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByTestId('student-search.field').props.value).toBe('zahra');
+    expect(screen.getByTestId('student-search.count')).toHaveTextContent('1 / 6 students');
+    expect(screen.queryByTestId('register.pupil.1')).toBeNull();
+  });
+
   it('a reload keeps the choices and gives a pupil new to the roll the same start', async () => {
     let roll = pupils(2);
     const { sent } = await open(() => ok(sheet(roll)));

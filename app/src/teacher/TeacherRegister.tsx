@@ -14,7 +14,7 @@ import { Panel } from '../ui/Panel';
 import { NoteDialog } from './NoteDialog';
 import { RegisterRow } from './RegisterRow';
 import { canChange, pupilId, pupilsOf, rowsToSend } from './registerState';
-import { StudentSearch, studentMatches } from './StudentSearch';
+import { RegisterSearch } from './RegisterSearch';
 import { useRegister } from './useRegister';
 
 const AMBER = '#D97706';
@@ -46,18 +46,17 @@ interface Props {
 export function TeacherRegister({ classId, date, close }: Props) {
   const theme = useAppTheme();
   const register = useRegister(close);
-  const { take, statuses, remarks, query, setQuery, pick, openNote, busy, send } = register;
+  const { marks, openNote, busy, send } = register;
 
   const fetch = useCallback(async () => {
     const reply = await Api.get('/teacher/attendance/sheet', { class_id: classId, date });
-    take(reply, closedOf(reply));
+    marks.take(reply, closedOf(reply));
     return reply;
-  }, [classId, date, take]);
+  }, [classId, date, marks]);
 
   const build = (reply: ReplyMap) => {
     const closed = closedOf(reply);
     const pupils = pupilsOf(reply);
-    const matching = pupils.filter((p) => studentMatches(p, query));
     const note = lessonNote(reply);
     const anyChangeable = pupils.some((p) => canChange(p, closed));
     return (
@@ -76,22 +75,20 @@ export function TeacherRegister({ classId, date, close }: Props) {
           ) : null}
         </Panel>
         {pupils.length > 0 ? (
-          <StudentSearch total={pupils.length} shown={matching.length} onChanged={setQuery} />
+          <RegisterSearch marks={marks} pupils={pupils} />
         ) : (
           <EmptyNote text={tr('No pupils on this roll.')} icon="account-group-outline" />
         )}
-        {matching.map((p, i) => {
+        {pupils.map((p, i) => {
           const id = pupilId(p);
           return (
             <RegisterRow
               key={`${id}-${i}`}
               pupil={p}
               id={id}
-              status={statuses.get(id) ?? ''}
-              remark={remarks.get(id) ?? ''}
+              marks={marks}
               changeable={canChange(p, closed)}
               kind="lesson"
-              onPick={pick}
               onNote={openNote}
             />
           );
@@ -105,7 +102,7 @@ export function TeacherRegister({ classId, date, close }: Props) {
               disabled={busy}
               testID="register.save"
               onPress={() =>
-                void send('/teacher/attendance', { class_id: classId, date, rows: rowsToSend(reply, closed, statuses, remarks) })
+                void send('/teacher/attendance', { class_id: classId, date, rows: rowsToSend(reply, closed, marks.statuses, marks.remarks) })
               }
             />
           </View>
@@ -118,7 +115,7 @@ export function TeacherRegister({ classId, date, close }: Props) {
     <Page title={tr('Take attendance')} onBack={register.back}>
       <ApiView fetch={fetch} builder={build} />
       {register.noting !== null ? (
-        <NoteDialog name={register.noting.name} note={remarks.get(register.noting.id) ?? ''} onClose={register.closeNote} />
+        <NoteDialog name={register.noting.name} note={marks.remarks.get(register.noting.id) ?? ''} onClose={register.closeNote} />
       ) : null}
     </Page>
   );

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import type { DB } from '../db/index.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { seedAttendance } from './attendance.ts';
+import { seedBigClass } from './bigClass.ts';
 import { SchoolCalendar, yearsFor } from './calendar.ts';
 import { seedCompetitions } from './competitions.ts';
 import { seedCalendar, seedHomework, seedLeave, seedNews, seedParentMessages } from './content.ts';
@@ -86,5 +87,6 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     seedStudentStates(world);
     seedParentStates(world);
     seedTeacherWorkStates(world);
+    seedBigClass(world);
   })();
 }
