@@ -35,7 +35,7 @@ async function openTile(page: Page, key: string): Promise<void> {
 const idOf = async (page: Page, selector: string, prefix: string): Promise<number> =>
   Number(((await page.locator(selector).first().getAttribute('data-testid')) ?? '').slice(prefix.length));
 
-it('enters one mark of a paper, leaves the rest, and the server holds exactly that', async () => {
+it('enters one mark of a paper (after a refused one), leaves the rest, and the server holds exactly that', async () => {
   await suite.phone(async (page) => {
     await signIn(page);
     await page.getByTestId('nav.marks').click();
@@ -48,6 +48,11 @@ it('enters one mark of a paper, leaves the rest, and the server holds exactly th
 
     await page.locator('[data-testid^="marks.field."]').first().waitFor();
     const first = await idOf(page, '[data-testid^="marks.field."]', 'marks.field.');
+    // Above the full marks: the server refuses, says why, and the typed mark stays.
+    await page.getByTestId(`marks.field.${first}`).fill('99');
+    await page.getByTestId('marks.save').click();
+    await page.getByText(/more than the full marks/).waitFor();
+    assert.equal(await page.getByTestId(`marks.field.${first}`).inputValue(), '99');
     await page.getByTestId(`marks.field.${first}`).fill(' 17.5 ');
     await page.getByTestId('marks.save').click();
     // The sheet closes and the papers come back with the new count.

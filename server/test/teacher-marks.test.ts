@@ -86,6 +86,11 @@ describe('papers', () => {
     assert.deepEqual([p.blocked, p.closed], [true, false]);
     const r = await server.post('/teacher/marks', { schedule_id: later.id, rows: [{ student_id: 1, mark: '50' }] }, { token: teacher });
     assert.ok(isFailure(r, 422, 'not_sat'), r.text);
+
+    // The demo teacher's 6A paper of that exam has no exam attendance yet.
+    const sixA = (await server.get(`/teacher/marks/papers?class_id=${CLASS.g6A}&subject_id=${SUBJECT.maths}`, { token: teacher })).body.data.papers;
+    const noAttendance = sixA.find((x: { exam: string }) => x.exam === 'End of Term Exam');
+    assert.deepEqual([noAttendance.state, noAttendance.blocked, noAttendance.closed], ['attendance_not_taken', true, false]);
   });
 });
 

@@ -224,10 +224,12 @@ describe('competitions and questions', () => {
     const back = all.find((q: { id: number; competition_id: number }) => stored.get(q.id) === 'needs_changes' && q.competition_id === quiz);
     assert.deepEqual([back.status, back.editable, back.status_label], ['rejected', true, 'Sent back']);
     assert.ok(back.reject_reason, 'the office says what to change');
-    // Turned down for good: "rejected" with the reason, and final.
+    // Turned down for good: "rejected", final, and the lock says why.
     const refused = all.find((q: { id: number }) => stored.get(q.id) === 'rejected');
-    assert.deepEqual([refused.status, refused.editable, refused.deletable], ['rejected', false, false]);
-    assert.ok(refused.reject_reason, 'the office says why');
+    const [{ office_feedback: why }] = server.query<{ office_feedback: string }>('SELECT office_feedback FROM questions WHERE id = ?', refused.id);
+    assert.deepEqual([refused.status, refused.editable, refused.deletable, refused.reject_reason], ['rejected', false, false, '']);
+    assert.equal(refused.locked_reason, `Rejected by the office: ${why}`);
+    assert.ok(all.some((q: { competition_id: number }) => q.competition_id === compId('OL-T1')), 'something sent in to the closed competition');
     const one = (await server.get(`/teacher/submissions?competition_id=${quiz}`, { token: teacher })).body.data.questions;
     assert.ok(one.length > 0 && one.every((q: { competition_id: number }) => q.competition_id === quiz));
     assert.ok(isFailure(await server.get(`/teacher/submissions?competition_id=${compId('SB-T3')}`, { token: teacher }), 404, 'not_found'), 'not published');

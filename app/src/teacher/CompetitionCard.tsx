@@ -18,7 +18,7 @@ const AMBER = '#F59E0B';
 /** The status counts of a competition as pill texts, in the order sent: "Draft 2". */
 export function countPills(competition: ReplyMap): { word: string; text: string }[] {
   const counts = mapOf(competition, 'counts');
-  return Object.keys(counts).map((word) => ({ word, text: `${cap(word)} ${textOf(counts[word])}` }));
+  return Object.keys(counts).map((word) => ({ word, text: `${tr(cap(word))} ${textOf(counts[word])}` }));
 }
 
 export interface CompetitionCardProps {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import * as config from '../api/config';
 import type { ReplyMap } from '../api/readers';
 import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
@@ -8,6 +9,7 @@ import { TeacherMarkSheet } from './MarkSheet';
 import type { Hold } from './SubmissionGuard';
 
 beforeEach(resetStores);
+afterEach(() => jest.restoreAllMocks());
 
 const PAPER = { exam: 'Monthly Test 2', subject: 'Mathematics', class: { label: 'Grade 7A' }, full_marks: 50, date: { text: '14 Dec 2026' } };
 
@@ -84,12 +86,15 @@ describe('the mark sheet', () => {
     ['the server refuses', fail(422, 'mark_too_high', 'Amina Yusuf: 99 is more than the full marks (50).'), 'Amina Yusuf: 99 is more than the full marks (50).'],
     ['the server fails', { status: 500, body: 'oops', contentType: 'text/plain' }, ''],
     ['the device is offline', { fail: true }, ''],
+    ['the reply never comes', { hang: true }, ''],
   ])('when %s, every typed mark stays and the page stays open', async (_, reply, message) => {
+    // A short time limit, so the reply that never comes fails within the test.
+    if (reply.hang) jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 40);
     const { close, posts } = await open(sheet(), () => reply);
     await fireEvent.changeText(field(1), '99');
     await fireEvent.changeText(field(5), '31');
     await fireEvent.press(screen.getByTestId('marks.save'));
-    await settle();
+    await settle(150);
     expect(posts()).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('toast.error')).toBeTruthy();

@@ -163,6 +163,29 @@ describe('the subjects by class', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('survives random and truncated replies', async () => {
+    const full = JSON.stringify({ ok: true, data: CLASSES });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue().map((data) => JSON.stringify({ ok: true, data })),
+          fc.nat({ max: full.length }).map((n) => full.slice(0, n)),
+          fc.array(fc.record({ id: fc.jsonValue(), label: fc.jsonValue(), subjects: fc.array(fc.dictionary(fc.constantFrom('id', 'name', 'papers'), fc.jsonValue())) })).map(
+            (classes) => JSON.stringify({ ok: true, data: { classes } }),
+          ),
+        ),
+        async (body) => {
+          school({ 'GET /teacher/marks': () => ({ status: 200, body }) });
+          const page = await renderPage(<TeacherMarksSubjects />);
+          await settle(5);
+          expect(screen.queryByTestId('api-view') ?? screen.queryByText('Try again')).toBeTruthy();
+          await page.unmount();
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+
   it('a teacher without subjects gets the note', async () => {
     school({ 'GET /teacher/marks': () => ok({ classes: [] }) });
     await renderPage(<TeacherMarksSubjects />);

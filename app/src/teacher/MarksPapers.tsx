@@ -61,7 +61,7 @@ function PaperCard({ paper, onPress }: { paper: ReplyMap; onPress: () => void })
           {`${day(paper, 'date')} · ${tr(`out of ${fmtMarks(dblOf(paper, 'full_marks'))}`)}`}
         </Text>
         <Text variant="labelSmall" color={theme.colors.onSurfaceVariant} style={styles.count}>
-          {`${intOf(paper, 'graded')} / ${intOf(paper, 'gradable')} ${tr('marked')}`}
+          {tr(`${intOf(paper, 'graded')} / ${intOf(paper, 'gradable')} marked`)}
         </Text>
       </View>
       <Pill text={pill.text} color={pill.color} testID={`paper.${id}.state`} />

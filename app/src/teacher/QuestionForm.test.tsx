@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import type { ReplyMap } from '../api/readers';
 import { fail, ok } from '../test/fakeFetch';
@@ -285,3 +286,19 @@ describe('an edited question', () => {
     expect(close).not.toHaveBeenCalled();
   });
 });
+
+it('draws any competition, types and question the replies may hold', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.dictionary(fc.constantFrom('id', 'name', 'marks', 'pairs', 'groups'), fc.jsonValue()),
+      fc.dictionary(fc.string(), fc.jsonValue()),
+      fc.option(fc.dictionary(fc.constantFrom('id', 'class_id', 'subject_id', 'group_id', 'qtype', 'question', 'answer', 'options', 'teacher_note'), fc.jsonValue()), { nil: undefined }),
+      async (competition, types, question) => {
+        const page = await renderPage(<QuestionForm competition={competition} types={types} question={question} close={jest.fn()} />);
+        expect(screen.getByTestId('question.page')).toBeTruthy();
+        await page.unmount();
+      },
+    ),
+    { numRuns: 40 },
+  );
+}, 30000);

@@ -230,6 +230,11 @@ export const TEACHER_MESSAGES = {
     ar: 'رفضته الإدارة — اكتب سؤالًا جديدًا بدلًا منه.',
     so: 'Xafiiska ayaa diiday — su’aal cusub qor.',
   },
+  t_ql_rejected_because: {
+    en: 'Rejected by the office: {reason}',
+    ar: 'رفضته الإدارة: {reason}',
+    so: 'Xafiiska ayaa diiday: {reason}',
+  },
   t_ql_closed: {
     en: 'The competition no longer takes questions.',
     ar: 'لم تعد المسابقة تقبل الأسئلة.',

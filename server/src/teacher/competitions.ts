@@ -9,7 +9,7 @@
 // The office either sends a question back with its reason (stored as "needs_changes") or turns
 // it down for good (stored as "rejected"). Replies speak one word for both, "rejected", with
 // the office's reason: a question sent back is editable (while the competition takes
-// questions), one turned down is not.
+// questions), one turned down is not and carries the reason in its `locked_reason`.
 
 import type { FastifyInstance } from 'fastify';
 import { sql, type DB } from '../db/index.ts';
@@ -234,7 +234,9 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
           if (!editable) {
             const key: MessageKey =
               q.status === 'submitted' ? 't_ql_submitted' : q.status === 'approved' ? 't_ql_approved' : q.status === 'rejected' ? 't_ql_rejected' : 't_ql_closed';
-            lockedReason = say(req.lang, key);
+            // A question turned down for good says why in its lock; "Sent back" is for the ones to fix.
+            lockedReason =
+              q.status === 'rejected' && q.office_feedback ? say(req.lang, 't_ql_rejected_because', { reason: q.office_feedback }) : say(req.lang, key);
           }
           return {
             id: q.id,
@@ -254,7 +256,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
             teacher_note: q.teacher_note,
             status: shownStatus(q.status),
             status_label: say(req.lang, STATUS_LABEL[q.status]),
-            reject_reason: q.status === 'rejected' || q.status === 'needs_changes' ? q.office_feedback : '',
+            reject_reason: q.status === 'needs_changes' ? q.office_feedback : '',
             marks: numberText(comp.marks_per_question),
             updated: day(localDay(q.updated_at), req.lang),
             editable,

@@ -13,6 +13,7 @@ it.each<[string, string, string]>([
   ['ar', '2.5 mark(s)', '2.5 درجة'],
   ['so', '1 mark(s)', '1 dhibic'],
   ['ar', 'out of 100.00', 'من 100.00'],
+  ['so', '12 / 30 marked', '12 / 30 la saxay'],
   ['so', 'Due 2024-05-07', 'Taariikhda kama dambaysta 2024-05-07'],
   ['ar', 'Due —', 'Due —'],
   ['ar', 'Marks per question: 2 — set by the office', 'الدرجات لكل سؤال: 2 — يحددها مكتب المدرسة'],

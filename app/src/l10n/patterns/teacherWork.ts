@@ -30,6 +30,7 @@ export const TEACHER_WORK_PATTERNS: readonly Pattern[] = [
     ar: arabicCount('درجة واحدة', 'درجتان', 'درجات', 'درجة'),
     so: somaliCount('dhibic', 'dhibcood'),
   },
+  { re: /^(\d+) \/ (\d+) marked$/, ar: '$1 / $2 مسجَّل', so: '$1 / $2 la saxay' },
   { re: /^out of (\d+(?:\.\d+)?)$/, ar: 'من $1', so: 'ka mid ah $1' },
   { re: /^Due (.*\d.*)$/, ar: 'تاريخ التسليم $1', so: 'Taariikhda kama dambaysta $1' },
   {
