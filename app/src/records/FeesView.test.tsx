@@ -13,6 +13,9 @@ import { receiptLine } from './ReceiptCard';
 import { damaged } from './testReplies';
 import { expectAccessible } from '../test/a11y';
 
+// Icons are hidden from screen readers; these look for them by their test ids all the same.
+const HIDDEN = { includeHiddenElements: true };
+
 beforeEach(resetStores);
 
 const cash = (value: number | string | undefined, text: string) => (value === undefined ? { text } : { value, text });
@@ -68,12 +71,12 @@ describe('FeesView', () => {
     expect(screen.getByTestId('fees.count')).toHaveTextContent('3');
     expect(screen.getByTestId('fees.total')).toHaveTextContent('$150.00');
     const [first, voided, bank] = screen.getAllByTestId('receipt');
-    expect(within(first).getByTestId('receipt.icon.cellphone')).toBeTruthy();
+    expect(within(first).getByTestId('receipt.icon.cellphone', HIDDEN)).toBeTruthy();
     expect(within(first).getByText('2026-03-02 · Term 2 fees · Zaad')).toBeTruthy();
     // The void receipt of March stands with the other March receipt, before April's.
-    expect(within(voided).getByTestId('receipt.void')).toBeTruthy();
+    expect(within(voided).getByTestId('receipt.void', HIDDEN)).toBeTruthy();
     expect(within(voided).getByTestId('receipt.no')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(within(bank).getByTestId('receipt.icon.bank-outline')).toBeTruthy();
+    expect(within(bank).getByTestId('receipt.icon.bank-outline', HIDDEN)).toBeTruthy();
   });
 
   it('without payments shows a count of 0, no total and the empty note', async () => {

@@ -1,6 +1,4 @@
 /* Set-up that runs once the test framework is in place, before each test file. */
-import { configure } from '@testing-library/react-native';
-
 // Animations tick on their own timers after a test's last step; React reports each
 // tick of an Animated view as an update outside act(). Those reports say nothing
 // about the behaviour under test, so they are dropped; every other error is kept.
@@ -21,7 +19,3 @@ beforeAll(async () => {
   const { loadPhraseTable } = await import('../l10n/tables');
   await Promise.all([loadPhraseTable('ar'), loadPhraseTable('so')]);
 });
-
-// Icons are hidden from screen readers, yet tests still find them by their test ids;
-// what a screen reader meets is checked on its own (a11y.ts).
-configure({ defaultIncludeHiddenElements: true });
