@@ -136,6 +136,17 @@ async function walk(page: Page, role: Role, login: string, where: string, shot?:
       console.log(`${role} ${key}: texts cut short: ${JSON.stringify(await cutTexts(page))}`);
     }
   }
+  if (role === 'teacher') {
+    // A lesson's register: the status choices and the note button of every pupil, within a thumb's reach.
+    await openSection(page, 'attendance');
+    await page.locator('[data-testid^="attendance.class."]').first().click();
+    await page.locator('[data-testid$=".present"]').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(450);
+    await check(page, `${where} teacher register`, faults);
+    if (shot) await page.screenshot({ path: `${shot}-teacher-register.png` });
+    await page.locator('[data-testid="titlebar.back"]').last().click();
+    await loaded(page);
+  }
   await page.locator('[data-testid="shell.menu"]').click();
   await page.locator('[data-testid="shell.menu.settings"]').click();
   await page.locator('[data-testid="settings.theme.dark"]').waitFor();
@@ -184,6 +195,8 @@ it('at the largest text (1.8 times) in Somali every section of the three roles k
   for (const [role, login] of ACCOUNTS) {
     await suite.phone(async (page) => {
       // The reader's largest browser font (24 px, 1.5) times the app's largest size, held at 1.8.
+      // The narrowest common phone: 360 wide.
+      await page.setViewportSize({ width: 360, height: 800 });
       const browser = await page.context().newCDPSession(page);
       await browser.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
       await page.addInitScript(() => {

@@ -401,7 +401,8 @@ export function TextField(props: TextFieldProps) {
                 paddingTop: padV + 9,
                 paddingBottom: padV - 5,
                 textAlign: align,
-                minHeight: multiline ? (numberOfLines ?? 3) * fontSize * 1.4 + padV * 2 : undefined,
+                // The text box itself takes a full thumb, not only the outline around it.
+                minHeight: multiline ? (numberOfLines ?? 3) * fontSize * 1.4 + padV * 2 : MIN_TARGET,
                 textAlignVertical: multiline ? 'top' : 'center',
               },
             ]}
