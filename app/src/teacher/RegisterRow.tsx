@@ -115,7 +115,7 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
                     },
                   ]}
                 >
-                  <Text variant="labelLarge" weight={chosen ? 800 : 500} color={chosen ? tone : theme.colors.onSurfaceVariant} numberOfLines={1}>
+                  <Text variant="labelLarge" weight={chosen ? 800 : 500} color={chosen ? tone : theme.colors.onSurfaceVariant} numberOfLines={1} maxScale={1.3}>
                     {choiceLabel(word)}
                   </Text>
                 </Pressable>
@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   chip: {
     flex: 1,
-    // A full thumb's height: three choices and the note button share a 360-wide row.
+    // A full thumb's height: three choices and the note button share a 360-wide row, their
+    // labels growing only as far as a third of it holds a word whole.
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
