@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok } from '../test/fakeFetch';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { renderPage, resetStores, school } from './testPage';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -42,6 +43,7 @@ it('asks for a code with the login trimmed, then changes the password with the c
   await waitFor(() => expect(close).toHaveBeenCalled());
   expect(server.to('/auth/reset')[0].body).toEqual({ login: 't@demo.school', code: '12345a', password: ' new pass ' });
   expect(await screen.findByText('All set, sign in now.')).toBeTruthy();
+  expectAccessible();
 });
 
 it('catches different passwords on the phone and sends nothing', async () => {

@@ -6,6 +6,7 @@ import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { AppNav } from '../ui/AppNav';
 import { LoginScreen } from './LoginScreen';
 import { BASE, renderPage, resetStores, school } from './testPage';
+import { expectAccessible } from '../test/a11y';
 
 const SCHOOL = { name: 'Hillside Academy', primary_color: '#1D4ED8' };
 const SIGNED_IN = { token: 'tok-1', identity: { name: 'Amina', role: 'student' }, school: SCHOOL, sections: [] };
@@ -211,4 +212,5 @@ it('shows the trouble of loading the school in the error box and opens the addre
   expect(await screen.findByTestId('login.error')).toBeTruthy();
   expect(screen.getByTestId('login.address.panel')).toBeTruthy();
   expect(refresh).not.toHaveBeenCalled();
+  expectAccessible();
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok } from '../test/fakeFetch';
 import { PasswordSheet } from './PasswordSheet';
 import { held, renderPage, resetStores, school } from './testPage';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -24,6 +25,7 @@ it('sends the three fields exactly as typed, closes and reports the server', asy
   await waitFor(() => expect(close).toHaveBeenCalled());
   expect(server.to('/parent/password')[0].body).toEqual({ current: ' old ', new: 'new one ', confirm: 'new one' });
   expect(await screen.findByText('Password updated.')).toBeTruthy();
+  expectAccessible();
 });
 
 it('sends empty fields, shows the refusal as a failure and keeps what was typed', async () => {

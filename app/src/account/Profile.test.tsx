@@ -7,6 +7,7 @@ import { ProfileActions } from './ProfileActions';
 import { ProfileHero } from './ProfileHero';
 import { ProfileTile } from './ProfileTile';
 import { renderPage, resetStores, school } from './testPage';
+import { expectAccessible } from '../test/a11y';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const copied = Clipboard.setStringAsync as jest.Mock;
@@ -53,6 +54,7 @@ describe('ProfileHero', () => {
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('amina')).toBeTruthy();
     expect(screen.queryByText('   ')).toBeNull();
+    expectAccessible();
   });
 
   it('shows the chips that have text, the badge, and "?" for a person without a name', async () => {

@@ -35,7 +35,13 @@ export function ProfileTile({ icon, label, value, color, testID }: Props) {
       testID={testID}
       onLongPress={empty ? undefined : copy}
       disabled={empty}
+      accessibilityRole="text"
       accessibilityLabel={`${label}: ${empty ? '—' : value}`}
+      // The long press that copies the value, offered to screen readers as an action of its own.
+      accessibilityActions={empty ? undefined : [{ name: 'longpress', label: tr('Copy') }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'longpress' && !empty) copy();
+      }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(tint, 0.06) }]}
     >
       <View style={[styles.square, { backgroundColor: withAlpha(tint, 0.12) }]}>

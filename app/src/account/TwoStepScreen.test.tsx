@@ -6,6 +6,7 @@ import { tr } from '../l10n/tr';
 import { fail, ok } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school } from './testPage';
 import { TwoStepScreen } from './TwoStepScreen';
+import { expectAccessible } from '../test/a11y';
 
 const SESSION = { token: 'tok-2fa', identity: { name: 'T' }, school: {}, sections: [] };
 
@@ -86,6 +87,7 @@ it('translates the generic line', async () => {
   await open('');
   expect(screen.getByText(tr('We sent a six-digit code to your email. It is good for ten minutes.'))).toBeTruthy();
   expect(tr('We sent a six-digit code to your email. It is good for ten minutes.')).not.toMatch(/We sent/);
+  expectAccessible();
 });
 
 it('closes with no result when the user leaves', async () => {

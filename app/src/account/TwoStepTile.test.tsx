@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school } from './testPage';
 import { TwoStepTile } from './TwoStepTile';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -31,6 +32,7 @@ it('changes nothing when the confirmation is cancelled', async () => {
   await waitFor(() => expect(screen.queryByTestId('password_prompt')).toBeNull());
   expect(server.requests).toHaveLength(0);
   expectSwitch(false);
+  expectAccessible();
 });
 
 it.each<[string, boolean, Record<string, unknown>, boolean, string]>([

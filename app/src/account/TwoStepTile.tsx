@@ -63,7 +63,7 @@ export function TwoStepTile({ on }: Props) {
         />
       </View>
       <View style={tileStyles.texts}>
-        <Text variant="bodyLarge" weight={700} numberOfLines={1}>
+        <Text variant="bodyLarge" weight={700} numberOfLines={2}>
           {tr('Two-Step Verification')}
         </Text>
         <Text variant="bodySmall" color={theme.colors.onSurfaceVariant} numberOfLines={2}>
@@ -72,6 +72,7 @@ export function TwoStepTile({ on }: Props) {
       </View>
       <View style={styles.switch}>
         <Switch
+          label={tr('Two-Step Verification')}
           value={enabled}
           disabled={busy}
           onValueChange={(next: boolean) => setWanted(next)}

@@ -8,6 +8,9 @@ import { ApiListView } from './ApiListView';
 import { EmptyNote } from './EmptyNote';
 import { renderKit, resetKitStores, settle } from './testFrame';
 
+// Icons are hidden from screen readers; these look for them by their test ids all the same.
+const HIDDEN = { includeHiddenElements: true };
+
 beforeEach(resetKitStores);
 
 function Receipts() {
@@ -52,7 +55,7 @@ describe('ApiListView', () => {
     const requests = serve({ fail: true }, ok({ total: '$5', rows: rows(2) }));
     await renderKit(<Receipts />);
     await settle();
-    expect(screen.getByTestId('trouble.offline')).toBeTruthy();
+    expect(screen.getByTestId('trouble.offline', HIDDEN)).toBeTruthy();
     await fireEvent.press(screen.getByText('Try again'));
     await settle();
     expect(screen.getByText('R-2')).toBeTruthy();

@@ -13,6 +13,9 @@ import { ApiView, type ApiViewHandle } from './ApiView';
 import { FadeSlideIn } from './FadeSlideIn';
 import { renderKit, resetKitStores, settle } from './testFrame';
 
+// Icons are hidden from screen readers; these look for them by their test ids all the same.
+const HIDDEN = { includeHiddenElements: true };
+
 beforeEach(resetKitStores);
 
 /** A page that shows the reply's `word`, with a button that redraws it without new data. */
@@ -57,7 +60,7 @@ describe('ApiView', () => {
     await renderKit(<Page />);
     await settle();
     expect(screen.getByText('Could not reach the school system. Check your connection and try again.')).toBeTruthy();
-    expect(screen.getByTestId('trouble.offline')).toBeTruthy();
+    expect(screen.getByTestId('trouble.offline', HIDDEN)).toBeTruthy();
     await fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     await act(async () => release(ok({ word: 'Back' })));
@@ -71,7 +74,7 @@ describe('ApiView', () => {
     await renderKit(<Page />);
     await settle();
     expect(screen.getByText('The school has closed this part of the portal.')).toBeTruthy();
-    expect(screen.getByTestId('trouble.lock')).toBeTruthy();
+    expect(screen.getByTestId('trouble.lock', HIDDEN)).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
   });
 

@@ -45,9 +45,15 @@ export function Dialog({ options, onAnswer }: DialogProps) {
     <View style={[StyleSheet.absoluteFill, styles.center]} testID="dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityRole="button"
         accessibilityLabel={tr('Close')}
-        // A tap beside the dialog is no answer.
+        // A tap beside the dialog is no answer; a screen reader's "Close" answers no, as the back action does.
         onPress={() => undefined}
+        onAccessibilityTap={() => onAnswer(false)}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'activate') onAnswer(false);
+        }}
       />
       <Animated.View
         accessibilityViewIsModal

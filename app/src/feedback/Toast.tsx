@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '../l10n/L10n';
@@ -46,6 +46,12 @@ export function Toast({ toast, onClose, onGone }: ToastProps) {
     }).start();
   }, [shown, reduced]);
 
+  // Android reads a new live region only once it has been focused: say the toast out loud.
+  const spoken = toast.message !== '' ? `${toast.title}. ${toast.message}` : toast.title;
+  useEffect(() => {
+    if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken]);
+
   useEffect(() => {
     if (!toast.closing) return;
     Animated.timing(shown, {
@@ -81,7 +87,9 @@ export function Toast({ toast, onClose, onGone }: ToastProps) {
       <Pressable
         testID={`toast.${toast.kind}`}
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion={Platform.OS === 'android' ? 'none' : 'polite'}
+        aria-live="polite"
+        accessibilityLabel={spoken}
         accessibilityHint={tr('Close')}
         onPress={onClose}
         style={[

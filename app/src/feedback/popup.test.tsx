@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Pressable } from 'react-native';
 
 import { L10n } from '../l10n/L10n';
+import { tr } from '../l10n/tr';
+import { expectAccessible } from '../test/a11y';
 import { AppPopup, confirmSave, say, type PopKind } from './AppPopup';
 import { PopupState } from './popupStore';
 import { openSheet } from './Sheet';
@@ -84,6 +86,19 @@ describe('toasts', () => {
     // The first toast's timer was cancelled: at 3.2 s the second (an error) stays.
     await act(async () => jest.advanceTimersByTime(3300));
     expect(PopupState.toast?.closing).toBe(false);
+  });
+
+  it('is spoken as its title and message, in the current language, and reads as one alert', async () => {
+    L10n.code = 'so';
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    await renderKit(<></>);
+    await act(async () => say('Diiwaanka waa la kaydiyay.'));
+    const toast = screen.getByTestId('toast.success');
+    expect(toast.props.accessibilityRole).toBe('alert');
+    expect(toast.props.accessibilityLabel).toBe(`${tr('Done')}. Diiwaanka waa la kaydiyay.`);
+    expect(spoken).toHaveBeenLastCalledWith(`${tr('Done')}. Diiwaanka waa la kaydiyay.`);
+    expectAccessible();
+    spoken.mockRestore();
   });
 
   it('a tap closes the toast', async () => {

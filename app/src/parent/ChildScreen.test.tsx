@@ -11,6 +11,7 @@ import { ChildBar } from './ChildBar';
 import { ChildScreen } from './ChildScreen';
 import { ChosenChild } from './ChosenChild';
 import { AYAAN, family, held, LIBAN, renderPage, resetParent, SAGAL, school, settle } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -59,6 +60,7 @@ describe('choosing the child', () => {
     expect(screen.queryByTestId('child.prompt')).toBeNull();
     // One child: one full-width card, no All children entry.
     expect(screen.queryByTestId('child.bar.-1')).toBeNull();
+    expectAccessible();
   });
 
   it('offers All children with the number of children on the strip', async () => {

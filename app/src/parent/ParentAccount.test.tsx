@@ -7,6 +7,7 @@ import { ParentMessages } from './ParentMessages';
 import { ParentProfile } from './ParentProfile';
 import { ParentReceipts } from './ParentReceipts';
 import { AYAAN, LIBAN, renderPage, resetParent, SAGAL, school } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -27,6 +28,7 @@ describe('ParentMessages', () => {
     expect(screen.getByText('Sat, 19 Dec 2026')).toBeTruthy();
     const pill = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
     expect([pill('delivered'), pill('failed'), pill('Approved')]).toEqual([TONE.neutral, TONE.neutral, TONE.good]);
+    expectAccessible();
   });
 
   it('without messages shows the note', async () => {

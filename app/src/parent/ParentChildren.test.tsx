@@ -6,6 +6,7 @@ import { fail, ok } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentChildren } from './ParentChildren';
 import { AYAAN, family, LIBAN, renderPage, resetParent, SAGAL, school } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -25,6 +26,7 @@ describe('ParentChildren', () => {
     expect(screen.getByText('S1001 · Grade 8A · Hodan')).toBeTruthy();
     expect(screen.getByTestId('children.12.viewing')).toBeTruthy();
     expect(screen.queryByTestId('children.all.viewing')).toBeNull();
+    expectAccessible();
   });
 
   it('chooses on a tap and stays on the page; All children keeps the chosen id', async () => {

@@ -4,6 +4,7 @@ import { ok, type SeenRequest } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentDailyMonth } from './ParentDailyMonth';
 import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -34,6 +35,7 @@ describe('ParentDailyMonth', () => {
     await fireEvent.press(screen.getByTestId('month.prev'));
     expect(await screen.findByText('November 2026')).toBeTruthy();
     expect(server.to('/parent/daily')[1].query).toEqual({ child_id: '11', month: '2026-11' });
+    expectAccessible();
   });
 
   it('shows the counts and the no-register note for a month without days; an empty prev turns previous off', async () => {

@@ -6,6 +6,7 @@ import { ok, type SeenRequest } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentDashboard } from './ParentDashboard';
 import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -45,6 +46,7 @@ describe('one child', () => {
     expect(screen.queryByText(/most recent class/)).toBeNull();
     expect(screen.getByText('Parents evening')).toBeTruthy();
     expect(screen.getByText('Abdi Hassan')).toBeTruthy();
+    expectAccessible();
   });
 
   it('shows a paid-up balance in green, 0% as a figure, and no position or news panel when there are none', async () => {

@@ -6,6 +6,7 @@ import { ChosenChild } from './ChosenChild';
 import { ParentAttendance } from './ParentAttendance';
 import { ParentDayByDay } from './ParentDayByDay';
 import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -38,6 +39,7 @@ describe('ParentDayByDay', () => {
       { child_id: '11', date: DateStepper.iso(new Date()) },
       { child_id: '11', date: yesterday() },
     ]);
+    expectAccessible();
   });
 
   it('with all children draws one stepper that moves every child', async () => {

@@ -4,6 +4,7 @@ import { ok, type SeenRequest } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentResults } from './ParentResults';
 import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());
 
@@ -41,6 +42,7 @@ describe('ParentResults', () => {
     await fireEvent.press(within(sheets[1]).getByTestId('sheet.chip.9'));
     await waitFor(() => expect(server.to('/parent/results').some((r) => r.query.class_id === '9')).toBe(true));
     expect(server.to('/parent/results').find((r) => r.query.class_id === '9')?.query).toEqual({ child_id: '12', class_id: '9' });
+    expectAccessible();
   });
 
   it('sends the chosen child with the class of a chip on the one-child page', async () => {

@@ -18,6 +18,7 @@ import { ParentProfile } from './ParentProfile';
 import { ParentReceipts } from './ParentReceipts';
 import { ParentResults } from './ParentResults';
 import { AYAAN, family, LIBAN, renderPage, resetParent, school, settle } from './testParent';
+import { expectAccessible } from '../test/a11y';
 
 const money = (text: string, value: number) => ({ text, value });
 const receipt = { receipt_no: 'RCT-2026-3', date: { iso: '2026-11-02', text: 'Mon, 2 Nov 2026' }, for: 'Term 2', method: 'Mobile money · EVC Plus', amount: money('$60.00', 60), void: false };
@@ -105,6 +106,7 @@ describe.each(PAGES)('the %s page, for one child or all', (_, page, path, good) 
       }),
       { numRuns: 12 },
     );
+    expectAccessible();
   });
 });
 

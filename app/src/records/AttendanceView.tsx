@@ -23,7 +23,8 @@ function Figure({ text, label, color, testID }: { text: string; label: string; c
   const theme = useAppTheme();
   return (
     <View style={styles.figure} testID={testID}>
-      <Text size={24} weight={800} color={color} align="center" numberOfLines={1}>
+      {/* A third of the card: the figure grows no further than fits there. */}
+      <Text size={24} weight={800} color={color} align="center" numberOfLines={1} maxScale={1.3}>
         {text}
       </Text>
       <Text variant="labelMedium" color={theme.colors.outline} align="center">

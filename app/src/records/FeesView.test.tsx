@@ -11,6 +11,10 @@ import { methodIcon, monthGroups, sharePaid, shareText } from './feesRules';
 import { FeesHead, feesListForm, FeesView } from './FeesView';
 import { receiptLine } from './ReceiptCard';
 import { damaged } from './testReplies';
+import { expectAccessible } from '../test/a11y';
+
+// Icons are hidden from screen readers; these look for them by their test ids all the same.
+const HIDDEN = { includeHiddenElements: true };
 
 beforeEach(resetStores);
 
@@ -58,6 +62,7 @@ describe('FeesView', () => {
     expect(screen.getByTestId('fees.balance')).toHaveTextContent('Ask the office');
     expect(screen.getByText('Balance')).toBeTruthy();
     expect(screen.queryByText('Balance due')).toBeNull();
+    expectAccessible();
   });
 
   it('groups receipts by month in the order months first appear, and draws each receipt', async () => {
@@ -66,12 +71,12 @@ describe('FeesView', () => {
     expect(screen.getByTestId('fees.count')).toHaveTextContent('3');
     expect(screen.getByTestId('fees.total')).toHaveTextContent('$150.00');
     const [first, voided, bank] = screen.getAllByTestId('receipt');
-    expect(within(first).getByTestId('receipt.icon.cellphone')).toBeTruthy();
+    expect(within(first).getByTestId('receipt.icon.cellphone', HIDDEN)).toBeTruthy();
     expect(within(first).getByText('2026-03-02 · Term 2 fees · Zaad')).toBeTruthy();
     // The void receipt of March stands with the other March receipt, before April's.
-    expect(within(voided).getByTestId('receipt.void')).toBeTruthy();
+    expect(within(voided).getByTestId('receipt.void', HIDDEN)).toBeTruthy();
     expect(within(voided).getByTestId('receipt.no')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(within(bank).getByTestId('receipt.icon.bank-outline')).toBeTruthy();
+    expect(within(bank).getByTestId('receipt.icon.bank-outline', HIDDEN)).toBeTruthy();
   });
 
   it('without payments shows a count of 0, no total and the empty note', async () => {

@@ -9,6 +9,7 @@ import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
 import { homeworkFooter, HomeworkList, homeworkListForm } from './HomeworkList';
 import { damaged } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -52,6 +53,7 @@ describe('HomeworkList', () => {
     await renderPage(<HomeworkList homework={[{ title: 'T', due: { text: '3 Jan 2027' } }]} />);
     expect(screen.getByText('عام')).toBeTruthy();
     expect(screen.getByText('تاريخ التسليم 3 Jan 2027')).toBeTruthy();
+    expectAccessible();
   });
 
   it('as rows of a long list, the first tasks are drawn and not all at once', async () => {

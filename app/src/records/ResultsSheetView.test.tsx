@@ -9,6 +9,7 @@ import { renderPage, resetStores, school } from '../test/frame';
 import { ResultsScreenBody } from './ResultsScreenBody';
 import { ResultsSheetView } from './ResultsSheetView';
 import { damaged } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -194,6 +195,7 @@ describe('ResultsSheetView', () => {
       }),
       { numRuns: 40 },
     );
+    expectAccessible();
   });
 });
 

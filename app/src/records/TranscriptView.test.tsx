@@ -6,6 +6,7 @@ import { L10n } from '../l10n/L10n';
 import { renderPage, resetStores } from '../test/frame';
 import { damaged } from './testReplies';
 import { positionText, TranscriptView } from './TranscriptView';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -56,6 +57,7 @@ describe('TranscriptView', () => {
     expect(within(table).getByText('9.00/10.00')).toBeTruthy();
     expect(within(table).queryByText('1.00/1.00')).toBeNull();
     expect(within(table).getByText('47.50/110.00')).toBeTruthy();
+    expectAccessible();
   });
 
   it('a missing or null mark shows a dash, not a zero', async () => {

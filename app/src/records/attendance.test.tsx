@@ -7,6 +7,7 @@ import { renderPage, resetStores } from '../test/frame';
 import { AttendanceView, subjectLine } from './AttendanceView';
 import { DayAttendanceView } from './DayAttendanceView';
 import { damaged } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -126,6 +127,7 @@ describe('DayAttendanceView', () => {
     await renderPage(<DayAttendanceView data={DAY} />);
     expect(screen.getAllByText('حاضر').length).toBeGreaterThan(0);
     expect(screen.getByText('غير مسجَّل')).toBeTruthy();
+    expectAccessible();
   });
 });
 

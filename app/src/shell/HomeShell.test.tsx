@@ -7,6 +7,7 @@ import { L10n } from '../l10n/L10n';
 import { ok } from '../test/fakeFetch';
 import { AppNav } from './AppNav';
 import { renderApp, resetStores, school, session, settle } from './testApp';
+import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -87,6 +88,7 @@ describe('the sections', () => {
     await settle(50);
     expect(screen.getByText('الواجب المنزلي')).toBeTruthy();
     expect(screen.getByText('هذا الجزء من البوابة غير متوفر في التطبيق بعد — افتحه على الموقع الإلكتروني.')).toBeTruthy();
+    expectAccessible();
   });
 
   it('rebuilds the shown page after a change of scope, fetching again', async () => {

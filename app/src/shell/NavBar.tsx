@@ -12,6 +12,9 @@ export interface Destination {
   label: string;
 }
 
+/** A quarter of a phone's width holds a label of two lines up to this text scale, without breaking its words. */
+const NAV_SCALE = 1.3;
+
 /** The bottom bar of the home shell: up to four sections, the selected one marked. */
 export function NavBar({
   destinations,
@@ -53,9 +56,10 @@ export function NavBar({
               size={12}
               weight={700}
               numberOfLines={2}
+              maxScale={NAV_SCALE}
               align="center"
               color={on ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
-              style={[styles.label, { lineHeight: 17 * scale, paddingVertical: 4 * scale }]}
+              style={[styles.label, { lineHeight: 17 * Math.min(scale, NAV_SCALE), paddingVertical: 4 * Math.min(scale, NAV_SCALE) }]}
               testID={`nav.${d.key}.label`}
             >
               {d.label}

@@ -7,6 +7,7 @@ import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
 import { fail, ok } from '../test/fakeFetch';
 import { renderApp, resetStores, school, session, settle, type Route } from './testApp';
+import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -140,6 +141,7 @@ describe('the app root', () => {
     expect(direction()).toBe('rtl');
     expect(screen.getByText('الرئيسية')).toBeTruthy();
     expect(home()).toBeTruthy();
+    expectAccessible();
   });
 
   describe('back in the foreground', () => {

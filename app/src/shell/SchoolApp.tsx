@@ -7,7 +7,6 @@ import * as SystemUI from 'expo-system-ui';
 import { type ComponentProps, type ReactNode, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  PixelRatio,
   Platform,
   StyleSheet,
   useColorScheme,
@@ -28,7 +27,7 @@ import { Brand } from '../look/Brand';
 import { ColorEngines } from '../look/colorEngine';
 import { loadFamily } from '../look/fontFiles';
 import { Faces } from '../look/fonts';
-import { effectiveTextScale, TextScaleContext } from '../look/textScale';
+import { effectiveTextScale, systemTextScale, TextScaleContext } from '../look/textScale';
 import { buildTheme, schoolColor, themeFontFamily, type AppTheme } from '../look/theme';
 import { Motion } from '../platform/device';
 import { onForeground } from '../platform/lifecycle';
@@ -210,7 +209,7 @@ export function SchoolApp() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [redraw, brightness]);
   // fontScale is read so the root redraws when the system's text size changes.
-  const textScale = effectiveTextScale(fontScale > 0 ? PixelRatio.getFontScale() : 1, AppSettings.instance.textScale);
+  const textScale = effectiveTextScale(fontScale > 0 ? systemTextScale() : 1, AppSettings.instance.textScale);
   const base = look.paper;
   const theme = useMemo(() => scaledTheme(base, textScale), [base, textScale]);
   const navTheme = look.nav;

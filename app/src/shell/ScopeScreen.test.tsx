@@ -6,6 +6,7 @@ import { L10n } from '../l10n/L10n';
 import { fail, ok } from '../test/fakeFetch';
 import { ScopeScreen } from './ScopeScreen';
 import { renderAlone, renderApp, resetStores, school, session, settle } from './testApp';
+import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => ({ LoginScreen: () => null }));
 
@@ -116,6 +117,7 @@ describe('the working scope page', () => {
     await fireEvent.press(screen.getByText('Try again'));
     await settle();
     expect(screen.getByTestId('scope.branch.2')).toBeTruthy();
+    expectAccessible();
   });
 });
 

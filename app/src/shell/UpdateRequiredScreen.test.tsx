@@ -7,6 +7,7 @@ import { L10n } from '../l10n/L10n';
 import { Brand } from '../look/Brand';
 import { ok, type FakeReply } from '../test/fakeFetch';
 import { BASE, renderApp, resetStores, school, session, settle } from './testApp';
+import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -60,6 +61,7 @@ describe('the update screen', () => {
       screen.getByText('Nooc cusub oo abka ah ayaa diyaar ah. Fadlan ku rakib si aad u sii isticmaasho Hillcrest Academy.'),
     ).toBeTruthy();
     expect(screen.getByText('Cabbirka soo dejinta 18 MB')).toBeTruthy();
+    expectAccessible();
   });
 
   const targets: [string, ReplyMap, string][] = [

@@ -4,6 +4,7 @@ import { renderPage, resetStores, school, settle } from '../test/frame';
 import { ok } from '../test/fakeFetch';
 import { survivesReplies } from './fuzzReplies';
 import { StudentAttendance } from './StudentAttendance';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -36,6 +37,7 @@ describe('StudentAttendance', () => {
     await fireEvent.press(screen.getByTestId('attendance.chip.0'));
     await settle();
     expect(s.to('/student/attendance').map((r) => r.query)).toEqual([{ subject_id: '0' }, { subject_id: '7' }, { subject_id: '0' }]);
+    expectAccessible();
   });
 
   it('survives random and cut-down replies', async () => {

@@ -5,6 +5,10 @@ import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentDashboard } from './StudentDashboard';
+import { expectAccessible } from '../test/a11y';
+
+// Icons are hidden from screen readers; these look for them by their test ids all the same.
+const HIDDEN = { includeHiddenElements: true };
 
 beforeEach(resetStores);
 
@@ -42,8 +46,9 @@ describe('StudentDashboard', () => {
     expect(valueOf('average', 'B')).toBeTruthy();
     expect(screen.getByTestId('dashboard.rank')).toHaveTextContent('#9');
     expect(screen.getByText('of 32 pupils in Grade 8A')).toBeTruthy();
-    expect(screen.getAllByTestId('dashboard.news.pin')).toHaveLength(1);
+    expect(screen.getAllByTestId('dashboard.news.pin', HIDDEN)).toHaveLength(1);
     expect(screen.getByText('4 days ago')).toBeTruthy();
+    expectAccessible();
   });
 
   it.each([

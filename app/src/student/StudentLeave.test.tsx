@@ -9,6 +9,7 @@ import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentLeave } from './StudentLeave';
+import { expectAccessible } from '../test/a11y';
 
 // The calendar dialog answers with the day the test sets.
 const mockPicker: { day: Date; props: { validRange?: object } } = { day: new Date(), props: {} };
@@ -99,6 +100,7 @@ describe('the leave list', () => {
     expect(card('LV-2026-0002').getByText('Rejected')).toBeTruthy();
     expect(card('LV-2026-0002').getByText('Refused: please bring a letter from a parent.')).toBeTruthy();
     expect(card('LV-2026-0002').queryByTestId('leave.withdraw')).toBeNull();
+    expectAccessible();
   });
 
   it.each([

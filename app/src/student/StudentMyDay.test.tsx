@@ -5,6 +5,7 @@ import { renderPage, resetStores, school, settle } from '../test/frame';
 import { DateStepper } from '../ui/DateStepper';
 import { survivesReplies } from './fuzzReplies';
 import { StudentMyDay } from './StudentMyDay';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -33,6 +34,7 @@ describe('StudentMyDay', () => {
     await settle();
     expect(s.to('/student/day').map((r) => r.query.date)).toEqual([daysAgo(0), daysAgo(1), daysAgo(2), daysAgo(1)]);
     expect(screen.getByTestId('date.label')).toHaveTextContent(DateStepper.nice(new Date(`${daysAgo(1)}T00:00`)));
+    expectAccessible();
   });
 
   it('keeps the day stepper when a day fails to load, so another day can be chosen', async () => {

@@ -4,6 +4,7 @@ import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentProfile } from './StudentProfile';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -50,6 +51,7 @@ describe('StudentProfile', () => {
     }
     expect(screen.getByText('Student')).toBeTruthy();
     expect(screen.getByTestId('profile.actions.password')).toBeTruthy();
+    expectAccessible();
   });
 
   it('missing details show dashes, and dates the server left out read as the dash it stands for', async () => {

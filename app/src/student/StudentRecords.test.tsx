@@ -5,6 +5,7 @@ import { renderPage, resetStores, school, settle } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentFees } from './StudentFees';
 import { StudentHomework } from './StudentHomework';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -39,6 +40,7 @@ describe.each([
     await settle();
     expect(s.requests.map((r) => [r.path, r.query])).toEqual([[path, {}]]);
     expect(screen.getByText(first)).toBeTruthy();
+    expectAccessible();
   });
 
   it('survives random and cut-down replies', async () => {

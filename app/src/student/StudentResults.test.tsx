@@ -4,6 +4,7 @@ import { ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school, settle } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentResults } from './StudentResults';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -47,6 +48,7 @@ describe('StudentResults', () => {
     await settle(400);
     expect(await screen.findByTestId('results.classPage')).toBeTruthy();
     expect(s.to('/student/results').map((r) => r.query)).toEqual([{}, { class_id: '11' }]);
+    expectAccessible();
   });
 
   it('without a sheet shows the transcript alone', async () => {

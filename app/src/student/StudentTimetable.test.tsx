@@ -5,6 +5,7 @@ import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
 import { survivesReplies } from './fuzzReplies';
 import { StudentTimetable } from './StudentTimetable';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -91,6 +92,7 @@ describe('StudentTimetable', () => {
     expect(week.getByText('الحصة 1')).toBeTruthy();
     // Left-to-right isolation: without it the line reads 09:00–08:15 from the right.
     expect(screen.getByText('الحصة 2 \u206608:15–09:00\u2069')).toBeTruthy();
+    expectAccessible();
   });
 
   it('survives random and cut-down replies', async () => {

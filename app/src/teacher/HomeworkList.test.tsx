@@ -7,6 +7,7 @@ import { fail, ok } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { dueRange } from './HomeworkForm';
 import { homeworkLine, TeacherHomework } from './HomeworkList';
+import { expectAccessible } from '../test/a11y';
 
 // The picker stands in as a button that picks 7 May 2024, and shows the days it would offer.
 jest.mock('react-native-paper-dates', () => {
@@ -69,6 +70,7 @@ describe('the homework list', () => {
     expect(screen.getByTestId('homework.11.remove')).toBeTruthy();
     expect(screen.queryByTestId('homework.12.remove')).toBeNull();
     expect(screen.getAllByText('Set by a colleague')).toHaveLength(1);
+    expectAccessible();
   });
 
   it('with nothing set, says how to set some', async () => {

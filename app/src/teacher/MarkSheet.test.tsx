@@ -7,6 +7,10 @@ import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { TeacherMarkSheet } from './MarkSheet';
 import type { Hold } from './SubmissionGuard';
+import { expectAccessible } from '../test/a11y';
+import { str } from '../api/readers';
+import { L10n } from '../l10n/L10n';
+import { tr } from '../l10n/tr';
 
 beforeEach(resetStores);
 afterEach(() => jest.restoreAllMocks());
@@ -41,6 +45,13 @@ async function open(reply: ReplyMap, save: Route = () => ok({ message: 'Marks sa
 const field = (id: number) => screen.getByTestId(`marks.field.${id}`);
 
 describe('the mark sheet', () => {
+  it('in Arabic a screen reader hears whose marks each field takes, and out of what', async () => {
+    L10n.code = 'ar';
+    await open(sheet());
+    expect(field(1).props.accessibilityLabel).toBe(`${str(PUPILS[0], 'name')}: ${tr('Marks')} /50.00`);
+    expectAccessible();
+  });
+
   it('fills each field from the stored mark: two decimals, a text as stored, nothing for no mark', async () => {
     const { server } = await open(sheet());
     expect(server.to('/teacher/marks/sheet')[0].query).toEqual({ schedule_id: '77' });
@@ -48,6 +59,7 @@ describe('the mark sheet', () => {
     expect(screen.getByTestId('marks.shown.4')).toHaveTextContent('40.00');
     expect(screen.getByText('Held by the exams office')).toBeTruthy();
     expect(screen.getByText('Grade 7A · out of 50.00 · 14 Dec 2026')).toBeTruthy();
+    expectAccessible();
   });
 
   it('sends typed marks trimmed and untouched ones as they stand, for every editable pupil, even with the search narrowed', async () => {

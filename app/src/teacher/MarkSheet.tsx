@@ -62,6 +62,8 @@ function PupilRow({ pupil, full, value, onChange }: PupilRowProps) {
           {editable ? (
             <TextField
               label={`/${fmtMarks(full)}`}
+              // "/100" alone says nothing to a screen reader: whose marks, out of what.
+              spokenLabel={`${str(pupil, 'name')}: ${tr('Marks')} /${fmtMarks(full)}`}
               value={value}
               onChangeText={onChange}
               keyboardType="decimal-pad"

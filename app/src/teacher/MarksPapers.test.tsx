@@ -9,6 +9,7 @@ import { ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school, settle } from '../test/frame';
 import { paperState, TeacherPapers } from './MarksPapers';
 import { TeacherMarksSubjects } from './MarksSubjects';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -126,6 +127,7 @@ describe('the papers', () => {
       ),
       { numRuns: 30 },
     );
+    expectAccessible();
   });
 });
 

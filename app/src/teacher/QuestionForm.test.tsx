@@ -7,6 +7,7 @@ import { held, renderPage, resetStores, school, settle, type Route } from '../te
 import { QuestionForm } from './QuestionForm';
 import { answerLetterMoves, letterOf, optionsSent } from './QuestionRules';
 import type { Hold } from './SubmissionGuard';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -96,6 +97,7 @@ describe('a new question', () => {
     expect(['text', 'answer', 'note', 'choice.A', 'choice.B'].map(value)).toEqual(['', '', '', '', '']);
     expect(screen.getByTestId('question.type').props.accessibilityLabel).toBe('Question type: Multiple choice');
     expect(screen.getByTestId('question.class').props.accessibilityLabel).toBe('Class *: Grade 7A');
+    expectAccessible();
   });
 
   it('lists the subjects and groups of the chosen class; another class resets them', async () => {

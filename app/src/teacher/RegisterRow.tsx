@@ -15,7 +15,12 @@ import { useMatches, useRemark, useStatus, type RegisterMarks } from './Register
 import { CHOICES, type Choice } from './registerState';
 
 /** "Present", "Absent", "Late": the status words themselves, shown as written. */
-const CHOICE_LABELS: Record<Choice, string> = { present: 'Present', absent: 'Absent', late: 'Late' };
+/** A status choice's label in the current language (read at draw time, so a change of language shows at once). */
+function choiceLabel(word: Choice): string {
+  if (word === 'present') return tr('Present');
+  if (word === 'absent') return tr('Absent');
+  return tr('Late');
+}
 
 interface CardProps {
   pupil: ReplyMap;
@@ -90,7 +95,7 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
           ) : null}
         </View>
         {changeable ? (
-          <View style={styles.choices}>
+          <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={name}>
             {CHOICES.map((word) => {
               const chosen = status === word;
               const tone = toneFor(word);
@@ -99,8 +104,8 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
                   key={word}
                   testID={`register.pupil.${id}.${word}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  accessibilityLabel={`${name}: ${tr(CHOICE_LABELS[word])}`}
+                  accessibilityState={{ checked: chosen, selected: chosen }}
+                  accessibilityLabel={`${name}: ${choiceLabel(word)}`}
                   onPress={() => onPick(id, word)}
                   style={[
                     styles.chip,
@@ -110,8 +115,8 @@ const PupilCard = memo(function PupilCard({ pupil, id, status, remark, changeabl
                     },
                   ]}
                 >
-                  <Text variant="labelLarge" weight={chosen ? 800 : 500} color={chosen ? tone : theme.colors.onSurfaceVariant} numberOfLines={1}>
-                    {tr(CHOICE_LABELS[word])}
+                  <Text variant="labelLarge" weight={chosen ? 800 : 500} color={chosen ? tone : theme.colors.onSurfaceVariant} numberOfLines={1} maxScale={1.3}>
+                    {choiceLabel(word)}
                   </Text>
                 </Pressable>
               );
@@ -147,7 +152,9 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   chip: {
     flex: 1,
-    minHeight: 38,
+    // A full thumb's height: three choices and the note button share a 360-wide row, their
+    // labels growing only as far as a third of it holds a word whole.
+    minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',

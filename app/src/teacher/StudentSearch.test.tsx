@@ -7,6 +7,7 @@ import type { ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { renderPage, resetStores } from '../test/frame';
 import { StudentSearch, studentMatches } from './StudentSearch';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -72,6 +73,7 @@ describe('StudentSearch', () => {
     expect(screen.getByTestId('rows')).toHaveTextContent('4');
     await fireEvent.changeText(screen.getByTestId('student-search.field'), 'zzz');
     expect(screen.getByText('No student matches')).toHaveStyle({ color: '#DC2626' });
+    expectAccessible();
   });
 
   it('the clear button empties the field and gives the page the empty text', async () => {

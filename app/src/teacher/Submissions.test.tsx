@@ -8,6 +8,7 @@ import { fail, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school, settle } from '../test/frame';
 import { TeacherCompetitions } from './Competitions';
 import { TeacherSubmissions } from './Submissions';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -73,6 +74,7 @@ describe('the competitions', () => {
     expect(screen.getByTestId('competition.2.write')).toBeDisabled();
     expect(screen.getByText('Open')).toBeTruthy();
     expect(screen.getByText('Closed')).toBeTruthy();
+    expectAccessible();
   });
 
   it('"Sent in" opens the submissions of that competition', async () => {

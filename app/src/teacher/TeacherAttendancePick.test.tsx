@@ -6,6 +6,7 @@ import { renderPage, resetStores, school, settle } from '../test/frame';
 import { isoDay, TeacherAttendancePick } from './TeacherAttendancePick';
 import { pupils, sheet } from './testSheets';
 import { loose, survivesAnyReply } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -30,6 +31,7 @@ describe('TeacherAttendancePick', () => {
     expect(screen.getByText('12 recorded')).toBeTruthy();
     expect(screen.getAllByText('Not taken')).toHaveLength(3);
     expect(screen.getByText('30 pupils')).toBeTruthy();
+    expectAccessible();
   });
 
   it('shows the server’s note about the day instead of the empty note', async () => {

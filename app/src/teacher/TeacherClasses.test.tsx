@@ -6,6 +6,7 @@ import { renderPage, resetStores, school, settle } from '../test/frame';
 import { TeacherClasses } from './TeacherClasses';
 import { rosterLine, TeacherRoster } from './TeacherRoster';
 import { loose, survivesAnyReply } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -25,6 +26,7 @@ describe('TeacherClasses', () => {
     expect(screen.getByText('31 pupils · 15 boys · 16 girls')).toBeTruthy();
     expect(screen.getAllByText('Form teacher')).toHaveLength(1);
     expect(screen.getByText('Science')).toBeTruthy();
+    expectAccessible();
   });
 
   it('without classes shows the note', async () => {

@@ -6,6 +6,7 @@ import { fail, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school, settle } from '../test/frame';
 import { dailyProgress, firstDay, TeacherDailyPick } from './TeacherDailyPick';
 import { loose, survivesAnyReply } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -48,6 +49,7 @@ describe('TeacherDailyPick', () => {
     expect(screen.getByTestId('daily.problem')).toHaveTextContent('Today is a holiday.');
     expect(screen.getByText('31 students · 15 boys · 16 girls')).toBeTruthy();
     expect(screen.getByTestId('daily.class.4.pill')).toHaveTextContent('Taken');
+    expectAccessible();
   });
 
   it('without an earliest day the bar can go back; a failed day keeps the bar above the trouble view', async () => {

@@ -6,6 +6,7 @@ import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { TeacherDailyRegister } from './TeacherDailyRegister';
 import { pupils, sheet } from './testSheets';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -49,6 +50,7 @@ describe('TeacherDailyRegister', () => {
     await fireEvent.press(screen.getByTestId('daily.all_present'));
     expect(counts()).toEqual(['Present 30', 'Absent 5', 'Late 0']);
     expect(screen.getByTestId('register.pupil.31.pill')).toHaveTextContent('Absent');
+    expectAccessible();
   });
 
   it('the summary counts only what will be sent; the body holds every editable pupil once, in order', async () => {

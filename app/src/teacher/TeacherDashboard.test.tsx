@@ -7,6 +7,7 @@ import { ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school, settle } from '../test/frame';
 import { TeacherDashboard, weekRate } from './TeacherDashboard';
 import { loose, survivesAnyReply } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -64,6 +65,7 @@ describe('TeacherDashboard', () => {
     L10n.code = 'so';
     await show({ year: { name: '2025/26', ended: true } });
     expect(screen.getByText('2025/26 has ended — records can be read but not changed.')).toBeTruthy();
+    expectAccessible();
   });
 
   it('any reply shows the dashboard or the trouble view', async () => {

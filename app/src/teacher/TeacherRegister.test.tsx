@@ -6,6 +6,8 @@ import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { held, renderPage, resetStores, school, settle, type Route } from '../test/frame';
 import { TeacherRegister } from './TeacherRegister';
 import { pupils, sheet } from './testSheets';
+import { expectAccessible } from '../test/a11y';
+import { L10n } from '../l10n/L10n';
 
 beforeEach(resetStores);
 
@@ -32,6 +34,17 @@ async function save() {
 }
 
 describe('TeacherRegister', () => {
+  it('in Somali names each choice by pupil and status, and marks the chosen one checked', async () => {
+    L10n.code = 'so';
+    await open(sheet(pupils(2)));
+    const present = chip(1, 'present');
+    expect(present.props.accessibilityLabel).toBe('Pupil 1: Jooga');
+    expect(present.props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip(1, 'late').props.accessibilityState).toMatchObject({ checked: false });
+    expect(within(chip(2, 'absent')).getByText('Maqan')).toBeTruthy();
+    expectAccessible();
+  });
+
   it('a new register starts every editable pupil present and saves them, never a held pupil', async () => {
     const { sent, close, server } = await open(sheet(pupils(4, (i) => (i === 3 ? { editable: false } : {}))));
     expect(server.requests[0].query).toEqual({ class_id: '7', date: '2026-12-14' });
@@ -52,6 +65,7 @@ describe('TeacherRegister', () => {
     ]);
     expect(screen.getByText('Attendance saved for 3 pupils.')).toBeTruthy();
     expect(close).toHaveBeenCalledWith(true);
+    expectAccessible();
   });
 
   it.each<[string, { editable: boolean; status?: unknown }, string | null, string | null]>([

@@ -5,6 +5,7 @@ import { ok } from '../test/fakeFetch';
 import { renderPage, resetStores, school, settle } from '../test/frame';
 import { TeacherTimetable } from './TeacherTimetable';
 import { loose, survivesAnyReply } from './testReplies';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);
 
@@ -23,6 +24,7 @@ describe('TeacherTimetable', () => {
     await settle();
     expect(['Period', 'Sunday', 'Monday', '07:30–08:15', '—', '7B'].every((t) => screen.queryByText(t) !== null)).toBe(true);
     expect(screen.getByText('Maths')).toHaveStyle({ fontWeight: '800' });
+    expectAccessible();
   });
 
   it('without periods shows the note', async () => {

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderKit, resetKitStores, settle } from '../feedback/testFrame';
 import { installFetch, ok } from '../test/fakeFetch';
 import { CalendarScreen } from './CalendarScreen';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetKitStores);
 
@@ -32,6 +33,7 @@ describe('month stepping', () => {
       ['/parent/calendar', '2025-01'],
     ]);
     expect(screen.getByTestId('calendar.month')).toHaveTextContent('January 2025');
+    expectAccessible();
   });
 
   it('a month that is not year-month stays put and asks for nothing more', async () => {

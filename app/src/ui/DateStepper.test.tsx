@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit, resetKitStores } from '../feedback/testFrame';
 import { L10n } from '../l10n/L10n';
+import { fullDate } from '../l10n/tr';
+import { expectAccessible } from '../test/a11y';
 import { DateStepper } from './DateStepper';
 
 beforeEach(resetKitStores);
@@ -20,6 +22,9 @@ describe('DateStepper', () => {
     expect(screen.getByTestId('date.label')).toHaveTextContent(`Today · ${DateStepper.nice(now)}`);
     expect(screen.getByTestId('date.next')).toBeDisabled();
     expect(screen.getByTestId('date.prev')).toBeEnabled();
+    // The short English label is for the eye; a screen reader hears the whole date in Arabic.
+    expect(screen.getByTestId('date.pick').props.accessibilityLabel).toBe(`اليوم, ${fullDate(now)}. تغيير اليوم`);
+    expectAccessible();
   });
 
   it('steps a calendar day either way from the day shown, whatever its time of day', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DatePickerModal } from './DatePicker';
 
 import { L10n } from '../l10n/L10n';
-import { tr } from '../l10n/tr';
+import { fullDate, tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { IconButton } from '../look/kit/controls';
 import { Icon } from '../look/kit/Icon';
@@ -48,6 +48,8 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
   const canOn = shown.getTime() < today.getTime();
   const isToday = shown.getTime() === today.getTime();
   const label = isToday ? `Today · ${DateStepper.nice(shown)}` : DateStepper.nice(shown);
+  // The shown label is short and English; a screen reader gets the whole date in the reader's language.
+  const spoken = `${isToday ? `${tr('Today')}, ` : ''}${fullDate(shown)}`;
   const pickFrom = lowest ?? new Date(today.getFullYear() - 2, 0, 1);
   registerPickerLanguages();
 
@@ -65,14 +67,14 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(`${label}. Change day`)}
+          accessibilityLabel={tr(`${spoken}. Change day`)}
           onPress={() => setPicking(true)}
           android_ripple={{ color: withAlpha(theme.colors.primary, 0.12) }}
           style={styles.middle}
           testID="date.pick"
         >
           <Icon name="calendar-month-outline" size={19} color={theme.colors.primary} />
-          <Text size={15} weight={700} numberOfLines={1} testID="date.label">
+          <Text size={15} weight={700} numberOfLines={2} style={styles.label} testID="date.label">
             {label}
           </Text>
         </Pressable>
@@ -124,5 +126,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
     borderRadius: 12,
+    minHeight: 48,
   },
+  label: { flexShrink: 1 },
 });

@@ -9,7 +9,7 @@ const DASH = '\u2014';
 export function InfoRow({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${label}: ${value === '' ? DASH : value}`}>
       <Text variant="bodyMedium" color={theme.colors.outline} style={styles.label}>
         {label}
       </Text>

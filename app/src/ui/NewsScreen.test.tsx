@@ -3,6 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { renderKit, resetKitStores, settle } from '../feedback/testFrame';
 import { installFetch, ok } from '../test/fakeFetch';
 import { NewsScreen } from './NewsScreen';
+import { expectAccessible } from '../test/a11y';
+
+// Icons are hidden from screen readers; these look for them by their test ids all the same.
+const HIDDEN = { includeHiddenElements: true };
 
 beforeEach(resetKitStores);
 
@@ -23,7 +27,8 @@ describe('NewsScreen', () => {
     expect(screen.getByText('2 hours ago')).toBeTruthy();
     expect(screen.getByText('12 Dec 2026')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getAllByTestId('news.pin')).toHaveLength(1);
+    expect(screen.getAllByTestId('news.pin', HIDDEN)).toHaveLength(1);
+    expectAccessible();
   });
 
   it('without announcements shows the empty note', async () => {

@@ -65,7 +65,8 @@ export function SectionTiles({ skip }: { skip: readonly string[] }) {
               >
                 <Icon name={AppNav.icon(key)} size={28} color="#FFFFFF" />
               </LinearGradient>
-              <Text size={11.5} weight={700} align="center" numberOfLines={2} style={styles.caption}>
+              {/* A quarter of the page holds a caption up to 1.3 times; beyond that words would break apart. */}
+              <Text size={11.5} weight={700} align="center" numberOfLines={2} maxScale={1.3} style={styles.caption}>
                 {tr(captionOf(s))}
               </Text>
             </Pressable>
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: 12 },
   title: { marginBottom: 10, marginHorizontal: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 8 },
-  tile: { height: 100, alignItems: 'center' },
+  // At least 100 high: a caption of two lines at a large text size makes the tile taller rather than spilling.
+  tile: { minHeight: 100, alignItems: 'center' },
   tileGuess: { width: '22%' },
   square: { width: 58, height: 58, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: 6 },

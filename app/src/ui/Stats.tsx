@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { mix, withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { useTextScale } from '../look/textScale';
 import { useAppTheme } from '../look/useAppTheme';
 
 export interface StatTileProps {
@@ -22,9 +23,14 @@ export interface StatTileProps {
 export function StatTile({ label, value, hint, color, icon = 'chart-box-outline', testID }: StatTileProps) {
   const theme = useAppTheme();
   const accent = color ?? theme.colors.primary;
+  const scale = useTextScale();
   return (
     <View
       testID={testID}
+      // Read as one phrase ("Balance due, $85.00"), not as three fragments.
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={[label, value, hint ?? ''].filter((t) => t.trim() !== '').join(', ')}
       style={[
         styles.tile,
         {
@@ -42,7 +48,7 @@ export function StatTile({ label, value, hint, color, icon = 'chart-box-outline'
           {label}
         </Text>
       </View>
-      <Text size={22} weight={800} color={accent} numberOfLines={1}>
+      <Text size={22} weight={800} color={accent} numberOfLines={scale > 1.2 ? 2 : 1}>
         {value}
       </Text>
       {hint !== undefined && hint !== '' ? (

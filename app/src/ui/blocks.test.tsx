@@ -6,6 +6,7 @@ import { Brand } from '../look/Brand';
 import { withAlpha } from '../look/color';
 import { AppNav } from './AppNav';
 import { cap, GradientHeader, greetingFor, InfoRow, SchoolFooter, SectionTiles, tileColor, TILE_COLORS } from './blocks';
+import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => {
   resetKitStores();
@@ -26,6 +27,7 @@ describe('GradientHeader', () => {
   it('shows "?" for an empty name', async () => {
     await renderKit(<GradientHeader name="" />);
     expect(screen.getByTestId('header.initial')).toHaveTextContent('?');
+    expectAccessible();
   });
 
   it('keeps the letter when the photo fails', async () => {

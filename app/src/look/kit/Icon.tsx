@@ -59,6 +59,10 @@ export function Icon({ name, size = 24, color, mirrored, scales, style, testID }
       size={scales ? size * scale : size}
       color={color ?? theme.colors.onSurfaceVariant}
       allowFontScaling={false}
+      // Icons stand beside a text that names the same thing: screen readers skip them.
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[flip ? { transform: [{ scaleX: -1 }] } : undefined, style]}
     />
   );

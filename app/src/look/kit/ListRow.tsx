@@ -28,11 +28,13 @@ export function ListRow({ title, subtitle, icon, color, onPress, trailing, disab
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={{ disabled: disabled === true }}
+      // A row without an action is read as one line of text, not offered as a button.
+      accessible
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityState={onPress ? { disabled: disabled === true } : undefined}
       disabled={disabled || !onPress}
       onPress={onPress}
-      android_ripple={{ color: withAlpha(tint, 0.12) }}
+      android_ripple={onPress ? { color: withAlpha(tint, 0.12) } : undefined}
       style={[styles.row, { opacity: disabled ? 0.5 : 1 }, style]}
     >
       {icon ? (

@@ -27,6 +27,12 @@ export interface TextProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   selectable?: boolean;
+  /**
+   * The largest text scale this text follows: for captions in boxes of a fixed
+   * width (the navigation bar, the quick-access grid), where a larger size would
+   * only break words apart.
+   */
+  maxScale?: number;
 }
 
 /**
@@ -58,9 +64,12 @@ export function Text({
   style,
   testID,
   selectable,
+  maxScale,
 }: TextProps) {
   const theme = useAppTheme();
-  const scale = useTextScale();
+  const scale = Math.min(useTextScale(), maxScale ?? Infinity);
+  // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
+  const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
   // The type scale's own metrics: the theme's fonts may already be scaled for the toolkit's components.
   const type = TYPE_SCALE[variant as MD3TypescaleKey];
   const fontSize = size ?? type.fontSize;
@@ -74,8 +83,8 @@ export function Text({
     <NativeText
       testID={testID}
       selectable={selectable}
-      numberOfLines={numberOfLines}
-      ellipsizeMode={numberOfLines ? 'tail' : undefined}
+      numberOfLines={lines}
+      ellipsizeMode={lines ? 'tail' : undefined}
       allowFontScaling={false}
       style={[
         {

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../l10n/tr';
+import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
 import { IconButton } from './controls';
 import { Text } from './Text';
@@ -25,6 +26,7 @@ export interface TitleBarProps {
 /** The flat bar at the top of a page; it reaches up under the status bar. */
 export function TitleBar({ title, onBack, backTooltip, leading, actions, testID }: TitleBarProps) {
   const theme = useAppTheme();
+  const scale = useTextScale();
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: theme.app.topBar, paddingTop: insets.top }]}>
@@ -42,7 +44,7 @@ export function TitleBar({ title, onBack, backTooltip, leading, actions, testID 
           (leading ?? <View style={styles.gap} />)
         )}
         <View style={[styles.title, { paddingStart: onBack || leading ? 4 : 0 }]}>
-          <Text size={19} weight={800} color={theme.app.onTopBar} numberOfLines={1} align="start">
+          <Text size={19} weight={800} color={theme.app.onTopBar} numberOfLines={scale > 1.2 ? 2 : 1} align="start">
             {title}
           </Text>
         </View>
@@ -89,7 +91,7 @@ export function Page({ title, onBack, actions, children, scroll, testID }: PageP
 
 const styles = StyleSheet.create({
   bar: {},
-  row: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   gap: { width: 12 },
   title: { flex: 1, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

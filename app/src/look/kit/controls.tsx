@@ -13,7 +13,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { Menu as PaperMenu, Switch as PaperSwitch, Tooltip } from 'react-native-paper';
+import { Menu as PaperMenu, Switch as PaperSwitch } from 'react-native-paper';
 
 import { tr } from '../../l10n/tr';
 import { mix, withAlpha } from '../color';
@@ -44,11 +44,12 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Every button is at least 48 high: the smallest target a thumb hits reliably. */
 const BUTTON = {
   filled: { height: 52, label: 15.5 },
   tonal: { height: 48, label: 14.5 },
-  outlined: { height: 46, label: 14.5 },
-  text: { height: 40, label: 14 },
+  outlined: { height: 48, label: 14.5 },
+  text: { height: 48, label: 14 },
 } as const;
 
 export function Button({ mode, label, icon, onPress, disabled, busy, color, testID, style }: ButtonProps) {
@@ -125,8 +126,8 @@ export interface IconButtonProps {
 export function IconButton({ icon, onPress, tooltip, color, size = 24, disabled, mirrored, testID }: IconButtonProps) {
   const theme = useAppTheme();
   const tint = disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant);
-  const box = size + 16;
-  const button = (hover?: { onHoverIn: () => void; onHoverOut: () => void; onPressIn: () => void }) => (
+  const box = Math.max(MIN_TARGET, size + 16);
+  const button = (hover?: TipHandlers) => (
     <Pressable
       testID={testID}
       accessibilityRole="button"
@@ -142,18 +143,30 @@ export function IconButton({ icon, onPress, tooltip, color, size = 24, disabled,
       <Icon name={icon} size={size} color={tint} mirrored={mirrored} />
     </Pressable>
   );
-  if (Platform.OS === 'web') return <HoverTip label={tooltip} below={box}>{button}</HoverTip>;
   return (
-    <Tooltip title={tooltip} enterTouchDelay={400}>
-      {button()}
-    </Tooltip>
+    <HoverTip label={tooltip} below={box}>
+      {button}
+    </HoverTip>
   );
 }
 
+/** The smallest box a control takes, both ways. */
+export const MIN_TARGET = 48;
+
+type TipHandlers = {
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  onPressIn?: () => void;
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+};
+
 /**
- * The web's tooltip: shown while the mouse rests on the button, gone at once
- * when it is pressed, when the mouse leaves, or when the button goes. It is
- * drawn beside the button, so nothing of it can outlive the button.
+ * The button's tooltip: on the web shown while the mouse rests on the button,
+ * on a phone while a long press holds it; gone at once when it is pressed, when
+ * the mouse leaves or the finger lifts, or when the button goes. It is drawn
+ * beside the button, so nothing of it can outlive the button, and it adds no
+ * stop of its own for a screen reader (the button already carries the name).
  */
 function HoverTip({
   label,
@@ -162,7 +175,7 @@ function HoverTip({
 }: {
   label: string;
   below: number;
-  children: (hover: { onHoverIn: () => void; onHoverOut: () => void; onPressIn: () => void }) => ReactNode;
+  children: (hover: TipHandlers) => ReactNode;
 }) {
   const theme = useAppTheme();
   const [hovered, setHovered] = useState(false);
@@ -176,24 +189,25 @@ function HoverTip({
       anchor.current?.measure((_x, _y, width, _h, pageX) => {
         if (live) setShown(pageX + width / 2 > Dimensions.get('window').width / 2 ? 'right' : 'left');
       });
-    }, 500);
+    }, Platform.OS === 'web' ? 500 : 0);
     return () => {
       live = false;
       clearTimeout(timer);
       setShown(undefined);
     };
   }, [hovered]);
-  const hover = {
-    onHoverIn: () => setHovered(true),
-    onHoverOut: () => setHovered(false),
-    onPressIn: () => setHovered(false),
-  };
+  const hover: TipHandlers =
+    Platform.OS === 'web'
+      ? { onHoverIn: () => setHovered(true), onHoverOut: () => setHovered(false), onPressIn: () => setHovered(false) }
+      : { onLongPress: () => setHovered(true), onPressOut: () => setHovered(false) };
   return (
     <View ref={anchor}>
       {children(hover)}
       {shown ? (
         <View
           pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           // Physical sides: the side was measured on the screen, whatever the writing direction.
           style={[styles.tip, { top: below + 4, backgroundColor: theme.colors.onSurface }, shown === 'left' ? { left: 0 } : { right: 0 }]}
           testID="tooltip"
@@ -212,6 +226,8 @@ function HoverTip({
 export interface TextFieldProps {
   /** Already translated. */
   label: string;
+  /** Already translated; what a screen reader calls the field when the shown label alone says too little (a mark field's "/100"). */
+  spokenLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
   icon?: IconName;
@@ -345,7 +361,7 @@ export function TextField(props: TextFieldProps) {
           <TextInput
             ref={inputRef}
             testID={testID}
-            accessibilityLabel={label}
+            accessibilityLabel={props.spokenLabel ?? label}
             value={value}
             onChangeText={onChangeText}
             secureTextEntry={secure}
@@ -385,7 +401,8 @@ export function TextField(props: TextFieldProps) {
                 paddingTop: padV + 9,
                 paddingBottom: padV - 5,
                 textAlign: align,
-                minHeight: multiline ? (numberOfLines ?? 3) * fontSize * 1.4 + padV * 2 : undefined,
+                // The text box itself takes a full thumb, not only the outline around it.
+                minHeight: multiline ? (numberOfLines ?? 3) * fontSize * 1.4 + padV * 2 : MIN_TARGET,
                 textAlignVertical: multiline ? 'top' : 'center',
               },
             ]}
@@ -405,6 +422,8 @@ export function TextField(props: TextFieldProps) {
 // ---- switch, chip, menu, drop-down ----------------------------------------------
 
 export interface SwitchProps {
+  /** Already translated; what the switch turns on and off, for screen readers. */
+  label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
@@ -412,11 +431,13 @@ export interface SwitchProps {
   testID?: string;
 }
 
-export function Switch({ value, onValueChange, disabled, color, testID }: SwitchProps) {
+export function Switch({ label, value, onValueChange, disabled, color, testID }: SwitchProps) {
   const theme = useAppTheme();
   return (
     <PaperSwitch
       testID={testID}
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled: disabled === true }}
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
@@ -459,7 +480,7 @@ export function Chip({ label, selected, onPress, color, icon, disabled, testID }
       ]}
     >
       {selected ? <Icon name="check" size={16} color={fg} /> : icon ? <Icon name={icon} size={16} color={fg} /> : null}
-      <Text variant="labelLarge" weight={selected ? 700 : 500} color={fg} numberOfLines={1}>
+      <Text variant="labelLarge" weight={selected ? 700 : 500} color={fg} numberOfLines={2} style={styles.chipLabel}>
         {label}
       </Text>
     </Pressable>
@@ -677,9 +698,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     paddingHorizontal: 12,
-    minHeight: 36,
+    minHeight: MIN_TARGET,
     overflow: 'hidden',
   },
+  chipLabel: { flexShrink: 1 },
   dropdown: { borderWidth: 1, minHeight: 56, margin: 0.6 },
   dropdownBody: { flex: 1, justifyContent: 'center', paddingVertical: 8, paddingEnd: 4 },
   choiceTitle: { paddingHorizontal: 20, paddingBottom: 8 },

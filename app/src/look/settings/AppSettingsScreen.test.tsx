@@ -5,6 +5,7 @@ import { L10n } from '../../l10n/L10n';
 import { renderAlone, resetStores, settle } from '../../shell/testApp';
 import { AppSettings } from '../AppSettings';
 import { AppSettingsScreen } from './AppSettingsScreen';
+import { expectAccessible } from '../../test/a11y';
 
 const settings = () => AppSettings.instance;
 const toast = () => within(screen.getByTestId('toast.edited'));
@@ -34,6 +35,7 @@ describe('the settings page', () => {
     expect(writes.mock.calls.some(([key]) => key === 'app_theme_mode')).toBe(true);
     expect(toast().getByText('System default mode is on.')).toBeTruthy();
     expect(toast().getByText('Appearance')).toBeTruthy();
+    expectAccessible();
   });
 
   it('lets the school font clear a personal one, and names it', async () => {

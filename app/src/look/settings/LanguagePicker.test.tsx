@@ -4,6 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderAlone, resetStores, settle } from '../../shell/testApp';
 import { L10n } from '../../l10n/L10n';
 import { LanguagePicker } from './LanguagePicker';
+import { expectAccessible } from '../../test/a11y';
 
 beforeEach(async () => {
   await resetStores();
@@ -23,6 +24,7 @@ describe('the language picker', () => {
     await settle();
     expect(screen.queryByTestId('toast.edited')).toBeNull();
     expect(await AsyncStorage.getItem('l10n_chosen')).toBeNull();
+    expectAccessible();
   });
 
   it('stores Arabic and says so in Arabic, titled with its own name', async () => {

@@ -6,6 +6,7 @@ import { withAlpha } from '../color';
 import { loadFamily } from '../fontFiles';
 import { Faces, type FaceWeight } from '../fonts';
 import { Text } from '../kit/Text';
+import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
 import { Motion } from '../../platform/device';
 import { L10n, type LangCode } from '../../l10n/L10n';
@@ -48,6 +49,7 @@ function useToggle(on: boolean, ms: number): Animated.Value {
 
 function CompactPill({ code, onDark }: { code: LangCode; onDark: boolean }) {
   const theme = useAppTheme();
+  const scale = useTextScale();
   const chosen = code === L10n.code;
   const t = useToggle(chosen, 200);
   // Over the sign-in page's band the chosen pill is white, with the band's own deep school colour as ink.
@@ -60,8 +62,10 @@ function CompactPill({ code, onDark }: { code: LangCode; onDark: boolean }) {
       onPress={() => void pick(code)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
-      accessibilityLabel={L10n.names[code].english}
+      accessibilityLabel={spokenName(code)}
       testID={`language.${code}`}
+      // The pill is drawn about 30 high, but a thumb gets the full 48 around it, without widening the strip.
+      style={[styles.pillTarget, { marginVertical: Math.min(0, (30 * scale - 48) / 2) }]}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
         <Text size={12.5} weight={800} color={chosen ? chosenText : otherText} style={nativeFace(code, 'extrabold')}>
@@ -70,6 +74,14 @@ function CompactPill({ code, onDark }: { code: LangCode; onDark: boolean }) {
       </Animated.View>
     </Pressable>
   );
+}
+
+/** A language as a screen reader says it: its own name, then its name in the current language. */
+function spokenName(code: LangCode): string {
+  const { native, english } = L10n.names[code];
+  const here = tr(english);
+  // English calls itself by its English name, which is no name in the current language.
+  return native === here || native === english ? here : `${native}, ${here}`;
 }
 
 function LanguageCard({ code }: { code: LangCode }) {
@@ -89,7 +101,7 @@ function LanguageCard({ code }: { code: LangCode }) {
       onPress={() => void pick(code)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
-      accessibilityLabel={L10n.names[code].english}
+      accessibilityLabel={spokenName(code)}
       testID={`language.${code}`}
     >
       <Animated.View style={[styles.card, { borderColor, backgroundColor, borderWidth }]}>
@@ -146,6 +158,7 @@ export function LanguagePicker({ compact, onDark = false }: { compact: boolean; 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: 999, padding: 3, gap: 2 },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pillTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   cards: { flexDirection: 'row', gap: 10 },
   cardSlot: { flex: 1 },
   card: { borderRadius: 18, paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center' },

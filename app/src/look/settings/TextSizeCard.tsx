@@ -95,7 +95,7 @@ export function TextSizeCard() {
 const styles = StyleSheet.create({
   inner: { paddingHorizontal: 14, paddingTop: 30, paddingBottom: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  track: { flex: 1, height: 40, justifyContent: 'center' },
-  slider: { width: '100%', height: 40 },
+  track: { flex: 1, height: 48, justifyContent: 'center' },
+  slider: { width: '100%', height: 48 },
   bubble: { position: 'absolute', top: -26, width: 100, paddingVertical: 3, borderRadius: 12 },
 });
