@@ -55,7 +55,7 @@ const SCHOOL_NAMES = new Set(['English', 'Somali', 'Arabic', 'Welcome back']);
 
 /** Phrases the pages build around a number or a name, as they read untranslated. */
 const BUILT =
-  /^\d+ (pupils|students|recorded)\b|\b\d+ (boys|girls)\b|\bout of \d|\d+ \/ \d+ marked|\b(mark|paper|pupil)\(s\)|^Total: \d|^Penalty \(|\bof \d+ (recorded|Students|pupils)\b|— copied$|% paid$|^Due \d/;
+  /^\d+ (pupils|students|recorded)\b|\b\d+ (boys|girls)\b|\bout of \d|\d+ \/ \d+ marked|\b(mark|paper|pupil)\(s\)|^Total: \d|^Penalty \(|\bof \d+ (recorded|Students|pupils)\b|— copied$|% paid$|^Due \d|^Today · |has ended — records/;
 
 /** A screenshot once the page has stopped moving (two equal pictures in a row). */
 async function settledShot(page: Page, name: string): Promise<void> {
@@ -114,8 +114,6 @@ async function englishOn(page: Page): Promise<string[]> {
   return text
     .split('\n')
     .map((line) => line.trim())
-    // The day bar's "Today · Mon, 5 Feb 2024" is English in every language.
-    .filter((line) => !line.startsWith('Today · '))
     .filter((line) => (KEYS.has(line) && !SCHOOL_NAMES.has(line)) || BUILT.test(line));
 }
 

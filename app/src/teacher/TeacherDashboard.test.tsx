@@ -61,10 +61,10 @@ describe('TeacherDashboard', () => {
     expect(screen.queryByText('Staff announcements')).toBeNull();
   });
 
-  it('an ended year shows its note, in English whatever the language', async () => {
+  it("an ended year shows its note in the reader's language, with the year's own name", async () => {
     L10n.code = 'so';
     await show({ year: { name: '2025/26', ended: true } });
-    expect(screen.getByText('2025/26 has ended — records can be read but not changed.')).toBeTruthy();
+    expect(screen.getByText('Sannad-dugsiyeedka 2025/26 wuu dhammaaday — diiwaannada waa la akhrin karaa, lamase beddeli karo.')).toBeTruthy();
     expectAccessible();
   });
 

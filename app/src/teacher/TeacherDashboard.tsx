@@ -61,7 +61,7 @@ function Dashboard({ reply }: { reply: ReplyMap }) {
           <View style={styles.row}>
             <Icon name="lock-outline" size={20} color={AMBER} />
             <Text size={14} weight={600} color={AMBER} style={styles.words}>
-              {`${str(year, 'name')} has ended — records can be read but not changed.`}
+              {tr(`${str(year, 'name')} has ended — records can be read but not changed.`)}
             </Text>
           </View>
         </Panel>

@@ -15,14 +15,14 @@ const today = () => {
 const daysAgo = (n: number) => new Date(today().getFullYear(), today().getMonth(), today().getDate() - n);
 
 describe('DateStepper', () => {
-  it('on today the next arrow is off and the label starts "Today · ", also in Arabic', async () => {
+  it('on today the next arrow is off and the label starts "Today · ", in Arabic in Arabic words', async () => {
     L10n.code = 'ar';
     const now = new Date();
     await renderKit(<DateStepper date={now} onChanged={jest.fn()} />);
-    expect(screen.getByTestId('date.label')).toHaveTextContent(`Today · ${DateStepper.nice(now)}`);
+    expect(screen.getByTestId('date.label')).toHaveTextContent(`اليوم · ${fullDate(now)}`);
     expect(screen.getByTestId('date.next')).toBeDisabled();
     expect(screen.getByTestId('date.prev')).toBeEnabled();
-    // The short English label is for the eye; a screen reader hears the whole date in Arabic.
+    // A screen reader hears the whole date in Arabic too.
     expect(screen.getByTestId('date.pick').props.accessibilityLabel).toBe(`اليوم, ${fullDate(now)}. تغيير اليوم`);
     expectAccessible();
   });

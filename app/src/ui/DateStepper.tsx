@@ -47,8 +47,10 @@ export function DateStepper({ date, first, onChanged }: DateStepperProps) {
   const canBack = lowest === undefined || shown.getTime() > lowest.getTime();
   const canOn = shown.getTime() < today.getTime();
   const isToday = shown.getTime() === today.getTime();
-  const label = isToday ? `Today · ${DateStepper.nice(shown)}` : DateStepper.nice(shown);
-  // The shown label is short and English; a screen reader gets the whole date in the reader's language.
+  // English shows the short date; Arabic and Somali the date in their own words.
+  const day = L10n.code === 'en' ? DateStepper.nice(shown) : fullDate(shown);
+  const label = isToday ? `${tr('Today')} · ${day}` : day;
+  // A screen reader gets the whole date in the reader's language.
   const spoken = `${isToday ? `${tr('Today')}, ` : ''}${fullDate(shown)}`;
   const pickFrom = lowest ?? new Date(today.getFullYear() - 2, 0, 1);
   registerPickerLanguages();

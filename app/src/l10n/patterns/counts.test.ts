@@ -34,6 +34,11 @@ it.each<[string, string, string]>([
   ['Bank transfer', 'تحويل بنكي', 'Xawilaad bangi'],
   ['Total: 100', 'المجموع: 100', 'Wadarta: 100'],
   [
+    '2025/26 has ended — records can be read but not changed.',
+    'انتهى العام الدراسي 2025/26 — يمكن قراءة السجلات دون تغييرها.',
+    'Sannad-dugsiyeedka 2025/26 wuu dhammaaday — diiwaannada waa la akhrin karaa, lamase beddeli karo.',
+  ],
+  [
     'Penalty (−): −4.00 · taken off the total before the average, grade and rank',
     'العقوبة (−): \u2066−4.00\u2069 · تُخصم من المجموع قبل حساب المعدل والتقدير والترتيب',
     'Ganaax (−): −4.00 · waa laga jaray wadarta ka hor celceliska, darajada iyo kaalinta',

@@ -71,4 +71,10 @@ export const TEACHER_PATTERNS: readonly Pattern[] = [
     ar: (m) => `سُجِّل ${arabicCount(m[1], STUDENTS)} من قبل وقُفل الحضور — ويمكن للمكتب تغيير ذلك.`,
     so: (m) => `${somaliCount(m[1], 'arday')} horay ayaa loo diiwaangeliyay waana la xidhay — xafiisku waa beddeli karaa.`,
   },
+  // The dashboard's note once the school year is over; the year's name is the school's own.
+  {
+    re: /^(.+) has ended — records can be read but not changed\.$/,
+    ar: 'انتهى العام الدراسي $1 — يمكن قراءة السجلات دون تغييرها.',
+    so: 'Sannad-dugsiyeedka $1 wuu dhammaaday — diiwaannada waa la akhrin karaa, lamase beddeli karo.',
+  },
 ];

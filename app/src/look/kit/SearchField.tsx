@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, margin: 0, borderWidth: 0 },
+  // A full thumb's height for the field itself.
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, paddingHorizontal: 0, margin: 0, borderWidth: 0 },
   // The browser's own focus ring would draw a box inside the rounded field.
   webInput: { outlineStyle: 'none' } as object,
 });
