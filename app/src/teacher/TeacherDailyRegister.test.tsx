@@ -90,8 +90,8 @@ describe('TeacherDailyRegister', () => {
     ['as the server sends it', (i) => ({ editable: false, status: i === 1 ? 'late' : undefined })],
     // A register the server calls read-only is closed even where a pupil says otherwise.
     ['with pupils still marked editable', (i) => ({ editable: true, status: i === 1 ? 'late' : undefined })],
-  ])('a read-only register (%s) shows its reason, no choices, no buttons and no invented presence', async (_, spec) => {
-    await open(sheet(pupils(4, spec), { read_only: true, locked: true, reason: 'This day is a public holiday.' }));
+  ])('a read-only register (%s) shows its reason, no choices, no buttons and no invented presence', async (_, given) => {
+    await open(sheet(pupils(4, given), { read_only: true, locked: true, reason: 'This day is a public holiday.' }));
     expect(screen.getByTestId('daily.note')).toHaveTextContent('This day is a public holiday.');
     expect(screen.queryByTestId('daily.all_present')).toBeNull();
     expect(screen.queryByTestId('daily.save')).toBeNull();

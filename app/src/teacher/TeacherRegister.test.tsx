@@ -74,15 +74,15 @@ describe('TeacherRegister', () => {
     ['an editable excused pupil, shown and sent back as received', { editable: true, status: 'excused' }, 'Excused', '#2563EB'],
     ['an editable pupil with a number for a status', { editable: true, status: 5 }, '5', null],
     ['an editable pupil with an unknown word', { editable: true, status: 'sick' }, 'Sick', null],
-  ])('%s', async (_, spec, pill, colour) => {
-    const { sent } = await open(sheet(pupils(2, (i) => (i === 1 ? spec : {}))));
+  ])('%s', async (_, given, pill, colour) => {
+    const { sent } = await open(sheet(pupils(2, (i) => (i === 1 ? given : {}))));
     const shown = screen.getByTestId('register.pupil.1.pill');
     expect(shown).toHaveTextContent(pill!);
     if (colour) expect(within(shown).getByText(pill!)).toHaveStyle({ color: colour });
-    if (spec.editable) expect(['present', 'absent', 'late'].some((w) => chosen(1, w))).toBe(false);
+    if (given.editable) expect(['present', 'absent', 'late'].some((w) => chosen(1, w))).toBe(false);
     await save();
     const first = sent()[0].rows[0];
-    expect(first.student_id === 1 ? first.status : null).toBe(spec.editable ? String(spec.status) : null);
+    expect(first.student_id === 1 ? first.status : null).toBe(given.editable ? String(given.status) : null);
   });
 
   it('a note is kept as typed (spaces too), shown under the row and sent; Cancel changes nothing', async () => {
@@ -104,8 +104,8 @@ describe('TeacherRegister', () => {
     ['locked with every pupil editable', { locked: true }, () => ({}), null, true],
     ['the year has ended', { year_ended: true, locked: true }, (i) => (i > 25 ? { editable: false } : {}), 'This academic year has ended — nothing can be saved.', false],
     ['a day the server closed', { read_only: true, reason: 'Older than 7 days: ask the office.' }, () => ({ editable: false }), 'Older than 7 days: ask the office.', false],
-  ])('%s', async (_, flags, spec, note, saves) => {
-    await open(sheet(pupils(30, spec), flags));
+  ])('%s', async (_, flags, given, note, saves) => {
+    await open(sheet(pupils(30, given), flags));
     if (note === null) expect(screen.queryByTestId('register.note')).toBeNull();
     else expect(screen.getByTestId('register.note')).toHaveTextContent(note);
     expect(screen.queryByTestId('register.save') !== null).toBe(saves);

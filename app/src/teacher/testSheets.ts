@@ -1,7 +1,7 @@
 /* Small register replies for the teacher's tests. */
 import type { ReplyMap } from '../api/readers';
 
-export interface PupilSpec {
+export interface PupilShape {
   editable?: boolean;
   status?: unknown;
   remark?: string;
@@ -9,11 +9,11 @@ export interface PupilSpec {
   admission_no?: string;
 }
 
-/** Pupils 1…n named "Pupil i" with numbers A10i, editable and unrecorded unless `spec` says otherwise. */
-export function pupils(n: number, spec: (i: number) => PupilSpec = () => ({})): ReplyMap[] {
+/** Pupils 1…n named "Pupil i" with numbers A10i, editable and unrecorded unless `given` says otherwise. */
+export function pupils(n: number, given: (i: number) => PupilShape = () => ({})): ReplyMap[] {
   return Array.from({ length: n }, (_, k) => {
     const i = k + 1;
-    const s = spec(i);
+    const s = given(i);
     const pupil: Record<string, unknown> = {
       id: i,
       name: s.name ?? `Pupil ${i}`,
