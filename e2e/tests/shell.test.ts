@@ -41,6 +41,10 @@ it('a /me that cannot answer at start shows the trouble with a retry, then the h
     await expectHome(page);
     await suite.demo.fault({ fault: 'html', count: 0, path: '/me' });
     try {
+      // With a kept /me the shell opens from it, offline; the trouble is for a start without one.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) if (key.startsWith('kept_reply:')) localStorage.removeItem(key);
+      });
       await page.reload();
       await page.getByTestId('shell.trouble').waitFor();
       assert.equal(await page.getByRole('tab').count(), 0);
