@@ -92,7 +92,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const local = isLoopbackHost(options.host ?? '127.0.0.1');
   const devOutbox = !!options.devOutbox && local;
   const testFaults = !!options.testFaults && local;
-  const secretFile = options.secretFile !== undefined ? options.secretFile : options.dbPath === ':memory:' ? null : join(dirname(options.dbPath), 'server-secret');
+  const besideDb = options.dbPath === ':memory:' ? null : join(dirname(options.dbPath), 'server-secret');
+  const secretFile = options.secretFile !== undefined ? options.secretFile : besideDb;
   const ctx: AppContext = {
     db,
     settings,

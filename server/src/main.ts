@@ -65,10 +65,10 @@ const lines = [
   `Hillcrest Academy demo school is running at ${server.url}`,
   `  database:  ${dbPath}${fresh ? ' (new, seeded)' : ''}`,
   `  web app:   ${existsSync(resolve(webRoot, 'index.html')) ? webRoot : `not built (${webRoot} is missing; run npm start)`}`,
-  trustProxy.length > 0 ? `  proxies:   ${trustProxy.join(', ')} (client addresses taken from X-Forwarded-For)` : '',
-  devOutbox ? `  outbox:    ${server.url}/__dev__/outbox` : '',
-  testFaults ? '  test faults: on (POST /__test__/fault, /__test__/setting)' : '',
-  switchesAsked && !devOutbox && !testFaults ? `  ${DEV_SWITCHES_OFF} (HOST=${host})` : '',
+  trustProxy.length > 0 && `  proxies:   ${trustProxy.join(', ')} (client addresses taken from X-Forwarded-For)`,
+  devOutbox && `  outbox:    ${server.url}/__dev__/outbox`,
+  testFaults && '  test faults: on (POST /__test__/fault, /__test__/setting)',
+  switchesAsked && !devOutbox && !testFaults && `  ${DEV_SWITCHES_OFF} (HOST=${host})`,
   '',
   `Demo accounts (${passwordNote}${fresh ? '' : ', as seeded'}):`,
   '  student  S1001                 Ayaan Abdi Hassan, Grade 8A',
@@ -78,7 +78,7 @@ const lines = [
   '  teacher  twostep@demo.school   second step by e-mail code',
   '  teacher  multi@demo.school     two branches, two shifts: chooses where to work',
   '',
-].filter((l, i, all) => l !== '' || all[i - 1] !== '');
+].filter((l): l is string => l !== false);
 process.stdout.write(lines.join('\n') + '\n');
 
 let closing = false;

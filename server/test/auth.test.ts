@@ -167,14 +167,14 @@ describe('password change', () => {
 });
 
 describe('attempt limits', () => {
-  test('a burst of wrong passwords locks that account, not others', async () => {
+  test('a burst of wrong passwords from one address holds that address back at that account, not others', async () => {
     let locked = false;
     for (let i = 0; i < 14 && !locked; i++) {
       const r = await server.login('student', 'S1003', `guess-${i}`);
       if (r.status === 429) locked = true;
       else assert.ok(isFailure(r, 401, 'invalid_credentials'));
     }
-    assert.ok(locked, 'the account was locked within 14 tries');
+    assert.ok(locked, 'held back within 14 tries');
     assert.ok(isFailure(await server.login('student', 'S1003'), 429, 'rate_limited'), 'even the right password waits');
     assert.equal((await server.login('student', 'S1002')).status, 200);
   });

@@ -172,6 +172,12 @@ describe('behind a reverse proxy', () => {
     assert.ok(refused(await signIn(direct.app, PROXY, 'student', 'S1001', PASSWORD, '198.51.100.8')));
   });
 
+  test('links in replies use the address the client used at the proxy', async () => {
+    const headers = { 'x-forwarded-for': '198.51.100.9', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'school.example' };
+    const r = await proxied.app.inject({ method: 'GET', url: '/api/v1/school', remoteAddress: PROXY, headers });
+    assert.match(JSON.parse(r.body).data.logo, /^https:\/\/school\.example\//);
+  });
+
   test('the development switches do not answer what a proxy passes on', async () => {
     for (const [method, url] of [['GET', '/__dev__/outbox'], ['POST', '/__test__/setting']] as const) {
       const r = await proxied.app.inject({

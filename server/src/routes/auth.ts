@@ -13,12 +13,12 @@ import {
   setPasswordHash,
 } from '../lib/accounts.ts';
 import { codeHash, maskEmail, newToken, requireRole, requireSession, sameHex, sha256, sixDigitCode, ROLES, type Role } from '../lib/auth.ts';
+import { isCommonPassword } from '../lib/common-passwords.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
-import { say } from '../lib/messages.ts';
 import { accountKey } from '../lib/limits.ts';
-import { isCommonPassword } from '../lib/common-passwords.ts';
+import { say } from '../lib/messages.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { S } from '../lib/validation.ts';
 import { schoolRecord, schoolRow } from './school.ts';
