@@ -89,6 +89,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // The app writes no log.
       'no-console': 'error',
+      // One import path per name: import it from the module that defines it.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'No barrels: import a name from the module that defines it.' },
+        { selector: 'ExportNamedDeclaration[source]', message: 'No re-exports: import a name from the module that defines it.' },
+      ],
     },
   },
   {

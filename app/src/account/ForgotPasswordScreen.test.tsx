@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, ok } from '../test/fakeFetch';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { renderPage, resetStores, school } from './testPage';
+import { renderPage, resetStores, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);

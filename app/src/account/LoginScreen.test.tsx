@@ -5,7 +5,7 @@ import { navigationRef } from '../platform/navigation';
 import { fail, ok, type FakeReply } from '../test/fakeFetch';
 import { AppNav } from '../ui/AppNav';
 import { LoginScreen } from './LoginScreen';
-import { BASE, renderPage, resetStores, school } from './testPage';
+import { BASE, renderPage, resetStores, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 const SCHOOL = { name: 'Hillside Academy', primary_color: '#1D4ED8' };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, ok } from '../test/fakeFetch';
 import { PasswordSheet } from './PasswordSheet';
-import { held, renderPage, resetStores, school } from './testPage';
+import { held, renderPage, resetStores, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(resetStores);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { str } from '../api/readers';
-import { say } from '../feedback/AppPopup';
+import { say } from '../feedback/popup';
 import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
 import { Button, TextField } from '../look/kit/controls';

@@ -6,7 +6,7 @@ import { ok } from '../test/fakeFetch';
 import { ProfileActions } from './ProfileActions';
 import { ProfileHero } from './ProfileHero';
 import { ProfileTile } from './ProfileTile';
-import { renderPage, resetStores, school } from './testPage';
+import { renderPage, resetStores, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import { AppPopup } from '../feedback/AppPopup';
+import { AppPopup } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';

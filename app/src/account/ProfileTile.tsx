@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPopup } from '../feedback/AppPopup';
+import { AppPopup } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';

@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { fail, ok } from '../test/fakeFetch';
-import { held, renderPage, resetStores, school } from './testPage';
+import { held, renderPage, resetStores, school } from '../test/frame';
 import { TwoStepScreen } from './TwoStepScreen';
 import { expectAccessible } from '../test/a11y';
 

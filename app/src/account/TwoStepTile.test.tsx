@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, ok } from '../test/fakeFetch';
-import { renderPage, resetStores, school } from './testPage';
+import { renderPage, resetStores, school } from '../test/frame';
 import { TwoStepTile } from './TwoStepTile';
 import { expectAccessible } from '../test/a11y';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { boolOf, str } from '../api/readers';
-import { say } from '../feedback/AppPopup';
+import { say } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Switch } from '../look/kit/controls';

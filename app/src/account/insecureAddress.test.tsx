@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '../api/Api';
 import { ok } from '../test/fakeFetch';
 import { LoginScreen } from './LoginScreen';
-import { renderPage, resetStores, school } from './testPage';
+import { renderPage, resetStores, school } from '../test/frame';
 
 const REFUSED = /must begin with https:\/\//;
 

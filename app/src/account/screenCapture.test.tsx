@@ -5,7 +5,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { PasswordPrompt } from './PasswordPrompt';
 import { PasswordSheet } from './PasswordSheet';
-import { renderPage, resetStores, school } from './testPage';
+import { renderPage, resetStores, school } from '../test/frame';
 import { TwoStepScreen } from './TwoStepScreen';
 
 // The native side of the screen-capture module: whether the window is flagged secure right now.

@@ -6,12 +6,12 @@ import { Text } from '../look/kit/Text';
 import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
 import { ApiListView } from './ApiListView';
 import { EmptyNote } from './EmptyNote';
-import { renderKit, resetKitStores, settle } from './testFrame';
+import { renderPage, resetStores, settle } from '../test/frame';
 
 // Icons are hidden from screen readers; these look for them by their test ids all the same.
 const HIDDEN = { includeHiddenElements: true };
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 function Receipts() {
   return (
@@ -36,7 +36,7 @@ function serve(...replies: FakeReply[]) {
 describe('ApiListView', () => {
   it('draws the head and the first rows of a long list, not every row at once', async () => {
     serve(ok({ total: '$900', rows: rows(400) }));
-    await renderKit(<Receipts />);
+    await renderPage(<Receipts />);
     await settle();
     expect(screen.getByText('Paid $900')).toBeTruthy();
     expect(screen.getByText('R-1')).toBeTruthy();
@@ -45,7 +45,7 @@ describe('ApiListView', () => {
 
   it('a reply without rows shows the head and the empty note', async () => {
     serve(ok({ total: '$0', rows: 'none' }));
-    await renderKit(<Receipts />);
+    await renderPage(<Receipts />);
     await settle();
     expect(screen.getByText('Paid $0')).toBeTruthy();
     expect(screen.getByText('No receipts yet.')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('ApiListView', () => {
 
   it('a failure shows the trouble view, whose retry fetches again', async () => {
     const requests = serve({ fail: true }, ok({ total: '$5', rows: rows(2) }));
-    await renderKit(<Receipts />);
+    await renderPage(<Receipts />);
     await settle();
     expect(screen.getByTestId('trouble.offline', HIDDEN)).toBeTruthy();
     await fireEvent.press(screen.getByText('Try again'));
@@ -64,7 +64,7 @@ describe('ApiListView', () => {
 
   it('a final failure offers no retry', async () => {
     serve(fail(403, 'forbidden', 'Not yours.'));
-    await renderKit(<Receipts />);
+    await renderPage(<Receipts />);
     await settle();
     expect(screen.getByText('Not yours.')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
@@ -72,7 +72,7 @@ describe('ApiListView', () => {
 
   it('pulling a short list down fetches again and shows the new rows', async () => {
     const requests = serve(ok({ total: '$1', rows: rows(1) }), ok({ total: '$2', rows: rows(3) }));
-    await renderKit(<Receipts />);
+    await renderPage(<Receipts />);
     await settle();
     await act(async () => {
       screen.getByTestId('api-view').props.refreshControl.props.onRefresh();

@@ -11,12 +11,12 @@ import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
 import { ApiListView } from './ApiListView';
 import { ApiView, type ApiViewHandle } from './ApiView';
 import { FadeSlideIn } from './FadeSlideIn';
-import { renderKit, resetKitStores, settle } from './testFrame';
+import { renderPage, resetStores, settle } from '../test/frame';
 
 // Icons are hidden from screen readers; these look for them by their test ids all the same.
 const HIDDEN = { includeHiddenElements: true };
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 /** A page that shows the reply's `word`, with a button that redraws it without new data. */
 function Page({ onHandle }: { onHandle?: (h: ApiViewHandle) => void }) {
@@ -42,7 +42,7 @@ describe('ApiView', () => {
   it('shows the loading page, then the content; a redraw does not fetch again', async () => {
     let release: (reply: FakeReply) => void = () => undefined;
     const { requests } = installFetch(() => new Promise<FakeReply>((resolve) => (release = resolve)));
-    await renderKit(<Page />);
+    await renderPage(<Page />);
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     await act(async () => release(ok({ word: 'Tuesday' })));
     await settle();
@@ -57,7 +57,7 @@ describe('ApiView', () => {
     const later = new Promise<FakeReply>((resolve) => (release = resolve));
     let n = 0;
     const { requests } = installFetch(() => (n++ === 0 ? { fail: true } : later));
-    await renderKit(<Page />);
+    await renderPage(<Page />);
     await settle();
     expect(screen.getByText('Could not reach the school system. Check your connection and try again.')).toBeTruthy();
     expect(screen.getByTestId('trouble.offline', HIDDEN)).toBeTruthy();
@@ -71,7 +71,7 @@ describe('ApiView', () => {
 
   it.each(['forbidden', 'portal_closed', 'app_closed'])('%s shows the lock and the message, and no retry', async (code) => {
     serve(fail(403, code, 'The school has closed this part of the portal.'));
-    await renderKit(<Page />);
+    await renderPage(<Page />);
     await settle();
     expect(screen.getByText('The school has closed this part of the portal.')).toBeTruthy();
     expect(screen.getByTestId('trouble.lock', HIDDEN)).toBeTruthy();
@@ -79,7 +79,7 @@ describe('ApiView', () => {
   });
 
   it('a failure that is not the client\'s own shows a plain sentence and a retry', async () => {
-    await renderKit(
+    await renderPage(
       <ApiView
         fetch={() => Promise.reject(new TypeError('boom'))}
         builder={() => <Text>never</Text>}
@@ -92,7 +92,7 @@ describe('ApiView', () => {
 
   it('an empty reply gives the builder an empty map', async () => {
     serve(ok(null));
-    await renderKit(<Page />);
+    await renderPage(<Page />);
     await settle();
     expect(screen.getByText('empty map')).toBeTruthy();
   });
@@ -100,7 +100,7 @@ describe('ApiView', () => {
   it('pulling down reloads, and a reload from outside completes when the request is in', async () => {
     const requests = serve(ok({ word: 'one' }), ok({ word: 'two' }), ok({ word: 'three' }));
     let handle: ApiViewHandle | undefined;
-    await renderKit(<Page onHandle={(h) => (handle = h)} />);
+    await renderPage(<Page onHandle={(h) => (handle = h)} />);
     await settle();
     await act(async () => {
       screen.getByTestId('api-view').props.refreshControl.props.onRefresh();
@@ -118,7 +118,7 @@ describe('ApiView', () => {
     let answer: ((reply: FakeReply) => void)[] = [];
     installFetch(() => new Promise<FakeReply>((resolve) => answer.push(resolve)));
     let handle: ApiViewHandle | undefined;
-    await renderKit(<Page onHandle={(h) => (handle = h)} />);
+    await renderPage(<Page onHandle={(h) => (handle = h)} />);
     await act(async () => {
       void handle!.reload();
     });
@@ -146,7 +146,7 @@ describe('ApiView without a connection', () => {
     Api.account = 'student 7';
     const now = jest.spyOn(Date, 'now').mockReturnValue(AT);
     serve(ok({ word: 'Kept word' }), later, ok({ word: 'Fresh word' }));
-    await renderKit(page);
+    await renderPage(page);
     await settle();
     await ReplyCache._idle();
     now.mockRestore();
@@ -179,7 +179,7 @@ describe('ApiView without a connection', () => {
     Api.token = 'token';
     Api.account = 'student 7';
     serve(ok({ rows: [{ word: 'Receipt 1' }] }), { fail: true }, ok({ rows: [{ word: 'Receipt 2' }] }));
-    await renderKit(list);
+    await renderPage(list);
     await settle();
     await ReplyCache._idle();
     await act(async () => {
@@ -208,7 +208,7 @@ describe('ApiView without a connection', () => {
 describe('FadeSlideIn', () => {
   it('with reduced motion shows its content at once, without the animation', async () => {
     Motion.reduced = true;
-    await renderKit(
+    await renderPage(
       <FadeSlideIn>
         <Text>Now</Text>
       </FadeSlideIn>,
@@ -219,7 +219,7 @@ describe('FadeSlideIn', () => {
   });
 
   it('otherwise starts transparent and 14 lower', async () => {
-    await renderKit(
+    await renderPage(
       <FadeSlideIn>
         <Text>Soon</Text>
       </FadeSlideIn>,

@@ -4,13 +4,14 @@ import { AccessibilityInfo, DeviceEventEmitter, Pressable } from 'react-native';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { expectAccessible } from '../test/a11y';
-import { AppPopup, confirmSave, say, type PopKind } from './AppPopup';
+import { AppPopup, confirmSave, say } from './popup';
+import type { PopKind } from './popupStore';
 import { PopupState } from './popupStore';
 import { openSheet } from './Sheet';
 import { Text } from '../look/kit/Text';
-import { renderKit, resetKitStores } from './testFrame';
+import { renderPage, resetStores } from '../test/frame';
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 afterEach(async () => {
   await act(async () => AppPopup._reset());
   jest.useRealTimers();
@@ -35,7 +36,7 @@ describe('kinds from the words', () => {
   });
 
   it('say takes the given kind first, then warn, then the words', async () => {
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => say('Saved.', { kind: 'info', warn: true }));
     expect(kindNow()).toBe('info');
     await act(async () => say('Saved.', { warn: true }));
@@ -48,7 +49,7 @@ describe('kinds from the words', () => {
 describe('toasts', () => {
   it('shows the default title of the kind in the current language, with the message', async () => {
     L10n.code = 'ar';
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => AppPopup.show('Marks saved', 'saved'));
     expect(screen.getByText('Marks saved')).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
@@ -62,7 +63,7 @@ describe('toasts', () => {
     ['a failure', 5200, 'Saved.', { bad: true }],
   ])('%s starts closing after %d ms', async (_, ms, message, options) => {
     jest.useFakeTimers();
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => say(message, options));
     await act(async () => jest.advanceTimersByTime(ms - 1));
     expect(PopupState.toast?.closing).toBe(false);
@@ -76,7 +77,7 @@ describe('toasts', () => {
 
   it('a new toast replaces the shown one at once, and the old closing function leaves it alone', async () => {
     jest.useFakeTimers();
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => AppPopup.show('First', 'success'));
     const first = PopupState.toast!.id;
     await act(async () => AppPopup.show('Second', 'error'));
@@ -91,7 +92,7 @@ describe('toasts', () => {
   it('is spoken as its title and message, in the current language, and reads as one alert', async () => {
     L10n.code = 'so';
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => say('Diiwaanka waa la kaydiyay.'));
     const toast = screen.getByTestId('toast.success');
     expect(toast.props.accessibilityRole).toBe('alert');
@@ -103,7 +104,7 @@ describe('toasts', () => {
 
   it('a tap closes the toast', async () => {
     jest.useFakeTimers();
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => AppPopup.show('Tap me', 'info'));
     await fireEvent.press(screen.getByTestId('toast.info'));
     await act(async () => jest.advanceTimersByTime(400));
@@ -118,7 +119,7 @@ describe('toasts', () => {
 
 describe('busy layer', () => {
   it('stays until the last idle; extra idles change nothing', async () => {
-    await renderKit(<></>);
+    await renderPage(<></>);
     await act(async () => {
       AppPopup.busy('Saving…');
       AppPopup.busy('Deleting…');
@@ -163,7 +164,7 @@ describe('busy layer', () => {
 
 describe('dialogs', () => {
   it('an empty "no" shows the accepting button alone; rows without a value show a dash', async () => {
-    await renderKit(<></>);
+    await renderPage(<></>);
     let answer: boolean | undefined;
     await act(async () => {
       void AppPopup.confirm({ kind: 'warning', title: 'Close the register?', ok: 'Yes, close it', no: '', rows: [['Present', '27'], ['Late'], ['Absent', '']] }).then(
@@ -178,7 +179,7 @@ describe('dialogs', () => {
   });
 
   it('confirmSave offers Cancel, which answers false; the back action answers false too', async () => {
-    await renderKit(<></>);
+    await renderPage(<></>);
     let first: boolean | undefined;
     await act(async () => {
       void confirmSave('Save marks?', 'Yes, save').then((a) => (first = a));
@@ -196,7 +197,7 @@ describe('dialogs', () => {
   });
 
   it('alert waits for its one button', async () => {
-    await renderKit(<></>);
+    await renderPage(<></>);
     let closed = false;
     await act(async () => {
       void AppPopup.alert({ kind: 'error', title: 'Could not sign in' }).then(() => (closed = true));
@@ -214,7 +215,7 @@ describe('dialogs', () => {
 
 describe('sheets', () => {
   it('resolve with what they close with, and with nothing from the backdrop or the back action', async () => {
-    await renderKit(<></>);
+    await renderPage(<></>);
     const results: unknown[] = [];
     const open = async () => {
       await act(async () => {

@@ -2,7 +2,6 @@ import { tr } from '../l10n/tr';
 import type { IconName } from '../look/kit/Icon';
 import { lookOf, PopupState, type ConfirmOptions, type PopKind } from './popupStore';
 
-export type { ConfirmOptions, PopKind } from './popupStore';
 
 const SHORT_MS = 3200;
 const LONG_MS = 5200;

@@ -6,16 +6,16 @@ import { L10n } from '../l10n/L10n';
 import { Text } from '../look/kit/Text';
 import { installFetch, ok } from '../test/fakeFetch';
 import { ApiView } from './ApiView';
-import { renderKit, resetKitStores, settle } from './testFrame';
+import { renderPage, resetStores, settle } from '../test/frame';
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 /** The server writes its day names in the language of the request. */
 const DAYS: Record<string, string> = { en: 'Tuesday', so: 'Talaado', ar: 'الثلاثاء' };
 
 it('a shown page asks again in the new language; a refresh of the overrides alone does not', async () => {
   const { requests } = installFetch((req) => ok({ day: DAYS[req.headers['X-App-Lang']] ?? '?' }));
-  await renderKit(<ApiView fetch={() => Api.get('/student/day')} builder={(reply) => <Text>{str(reply, 'day')}</Text>} />);
+  await renderPage(<ApiView fetch={() => Api.get('/student/day')} builder={(reply) => <Text>{str(reply, 'day')}</Text>} />);
   await settle();
   expect(screen.getByText('Tuesday')).toBeTruthy();
 

@@ -1,5 +1,6 @@
 import { L10n, type Overrides } from './L10n';
-import { ALL_PATTERNS, type Pattern, type Template } from './patterns';
+import { ALL_PATTERNS } from './patterns';
+import type { Pattern, Template } from './patterns/types';
 import { phraseTable, type PhraseTable } from './tables';
 
 /** Phrases with a variable part, tried in order after both tables miss. */

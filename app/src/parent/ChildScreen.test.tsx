@@ -10,7 +10,8 @@ import { fail, ok, type SeenRequest } from '../test/fakeFetch';
 import { ChildBar } from './ChildBar';
 import { ChildScreen } from './ChildScreen';
 import { ChosenChild } from './ChosenChild';
-import { AYAAN, family, held, LIBAN, renderPage, resetParent, SAGAL, school, settle } from './testParent';
+import { AYAAN, family, LIBAN, resetParent, SAGAL } from './testParent';
+import { held, renderPage, school, settle } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());

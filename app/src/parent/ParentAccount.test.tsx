@@ -6,7 +6,8 @@ import { ok } from '../test/fakeFetch';
 import { ParentMessages } from './ParentMessages';
 import { ParentProfile } from './ParentProfile';
 import { ParentReceipts } from './ParentReceipts';
-import { AYAAN, LIBAN, renderPage, resetParent, SAGAL, school } from './testParent';
+import { AYAAN, LIBAN, resetParent, SAGAL } from './testParent';
+import { renderPage, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());

@@ -5,7 +5,8 @@ import { TONE } from '../look/tones';
 import { fail, ok } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentChildren } from './ParentChildren';
-import { AYAAN, family, LIBAN, renderPage, resetParent, SAGAL, school } from './testParent';
+import { AYAAN, family, LIBAN, resetParent, SAGAL } from './testParent';
+import { renderPage, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());

@@ -5,7 +5,8 @@ import { TONE } from '../look/tones';
 import { ok, type SeenRequest } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentDashboard } from './ParentDashboard';
-import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { AYAAN, family, LIBAN, resetParent } from './testParent';
+import { renderPage, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());

@@ -5,7 +5,8 @@ import { DateStepper } from '../ui/DateStepper';
 import { ChosenChild } from './ChosenChild';
 import { ParentAttendance } from './ParentAttendance';
 import { ParentDayByDay } from './ParentDayByDay';
-import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { AYAAN, family, LIBAN, resetParent } from './testParent';
+import { renderPage, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ok, type SeenRequest } from '../test/fakeFetch';
 import { ChosenChild } from './ChosenChild';
 import { ParentResults } from './ParentResults';
-import { AYAAN, family, LIBAN, renderPage, resetParent, school } from './testParent';
+import { AYAAN, family, LIBAN, resetParent } from './testParent';
+import { renderPage, school } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => resetParent());

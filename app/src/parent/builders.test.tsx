@@ -17,7 +17,8 @@ import { ParentMessages } from './ParentMessages';
 import { ParentProfile } from './ParentProfile';
 import { ParentReceipts } from './ParentReceipts';
 import { ParentResults } from './ParentResults';
-import { AYAAN, family, LIBAN, renderPage, resetParent, school, settle } from './testParent';
+import { AYAAN, family, LIBAN, resetParent } from './testParent';
+import { renderPage, school, settle } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 const money = (text: string, value: number) => ({ text, value });

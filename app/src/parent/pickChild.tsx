@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { intOf, listOf, str, type ReplyMap } from '../api/readers';
-import { say } from '../feedback/AppPopup';
+import { say } from '../feedback/popup';
 import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';

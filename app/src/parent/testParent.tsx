@@ -1,10 +1,9 @@
-/* The parent pages' test frame: a signed-in parent, no child chosen, and a small family. */
+/* The parent pages' fixtures: a signed-in parent, no child chosen, and a small family. */
 import { Api } from '../api/Api';
 import type { ReplyMap } from '../api/readers';
 import { resetStores } from '../test/frame';
 import { ChosenChild } from './ChosenChild';
 
-export { held, renderPage, school, settle } from '../test/frame';
 
 export async function resetParent(token = 'parent-token'): Promise<void> {
   await resetStores();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import type { ReplyMap } from '../api/readers';
-import { Splash } from '../feedback/loading';
+import { Splash } from '../feedback/Splash';
 import { useLatest } from '../look/kit/motion';
 import { useAppTheme } from '../look/useAppTheme';
 import { onForeground } from '../platform/lifecycle';

@@ -5,8 +5,8 @@ import { Api } from '../api/Api';
 import { Drafts } from '../api/drafts';
 import { L10n } from '../l10n/L10n';
 import { ok } from '../test/fakeFetch';
-import { AppNav } from './AppNav';
-import { renderApp, resetStores, school, session, settle } from './testApp';
+import { AppNav } from '../ui/AppNav';
+import { renderApp, resetStores, school, session, settle } from '../test/app';
 import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => {

@@ -6,7 +6,8 @@ import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
 import { fail, ok } from '../test/fakeFetch';
-import { renderApp, resetStores, school, session, settle, type Route } from './testApp';
+import { renderApp, resetStores, school, session, settle } from '../test/app';
+import type { Route } from '../test/frame';
 import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => {

@@ -19,7 +19,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
-import { AppPopup, PopupHost } from '../feedback/AppPopup';
+import { AppPopup } from '../feedback/popup';
+import { PopupHost } from '../feedback/PopupHost';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { AppSettings } from '../look/AppSettings';
@@ -32,7 +33,7 @@ import { buildTheme, schoolColor, themeFontFamily, type AppTheme } from '../look
 import { Motion } from '../platform/device';
 import { onForeground } from '../platform/lifecycle';
 import { backToRoot, navigationRef, navigatorReady, PageRoute, pageScreenOptions, pushPage, replaceAll, type RootParams } from '../platform/navigation';
-import { AppNav } from './AppNav';
+import { AppNav } from '../ui/AppNav';
 import { Gate } from './Gate';
 import { ScopeScreen } from './ScopeScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';

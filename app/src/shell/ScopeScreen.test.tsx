@@ -5,7 +5,7 @@ import type { ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { fail, ok } from '../test/fakeFetch';
 import { ScopeScreen } from './ScopeScreen';
-import { renderAlone, renderApp, resetStores, school, session, settle } from './testApp';
+import { renderAlone, renderApp, resetStores, school, session, settle } from '../test/app';
 import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => ({ LoginScreen: () => null }));

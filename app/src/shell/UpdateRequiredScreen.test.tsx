@@ -6,7 +6,8 @@ import type { ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { Brand } from '../look/Brand';
 import { ok, type FakeReply } from '../test/fakeFetch';
-import { BASE, renderApp, resetStores, school, session, settle } from './testApp';
+import { BASE } from '../test/frame';
+import { renderApp, resetStores, school, session, settle } from '../test/app';
 import { expectAccessible } from '../test/a11y';
 
 jest.mock('../account/LoginScreen', () => {

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
-import { AppPopup } from '../feedback/AppPopup';
-import { SchoolSpinner } from '../feedback/loading';
+import { AppPopup } from '../feedback/popup';
+import { SchoolSpinner } from '../look/kit/SchoolSpinner';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';

@@ -5,7 +5,7 @@ import { DatePickerModal } from '../ui/DatePicker';
 import { Api } from '../api/Api';
 import { isApiError } from '../api/ApiError';
 import { isMap, str } from '../api/readers';
-import { say } from '../feedback/AppPopup';
+import { say } from '../feedback/popup';
 import { DraftBanner } from '../feedback/Banners';
 import { useDraft } from '../feedback/useDraft';
 import { L10n } from '../l10n/L10n';

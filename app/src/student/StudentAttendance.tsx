@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { Api } from '../api/Api';
 import { ApiView } from '../feedback/ApiView';
-import { AttendanceView } from '../records';
+import { AttendanceView } from '../records/AttendanceView';
 
 /** The year's attendance, for all subjects or the one chosen on its chips. */
 export function StudentAttendance() {

@@ -9,8 +9,11 @@ import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
-import { isDue } from '../records';
-import { GradientHeader, Panel, SectionTiles, StatGrid } from '../ui/blocks';
+import { isDue } from '../records/balance';
+import { GradientHeader } from '../ui/GradientHeader';
+import { Panel } from '../ui/Panel';
+import { SectionTiles } from '../ui/SectionTiles';
+import { StatGrid } from '../ui/Stats';
 
 const PURPLE = '#7C3AED';
 

@@ -1,6 +1,6 @@
 import { Api } from '../api/Api';
 import { ApiView } from '../feedback/ApiView';
-import { FeesHead, feesListForm } from '../records';
+import { FeesHead, feesListForm } from '../records/FeesView';
 
 /** The student's fee account, its receipts on the long-list form. */
 export function StudentFees() {

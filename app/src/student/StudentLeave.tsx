@@ -5,7 +5,7 @@ import { Api } from '../api/Api';
 import { isApiError } from '../api/ApiError';
 import { boolOf, day, intOf, listOf, str, type ReplyMap } from '../api/readers';
 import { ApiView, type ApiViewHandle } from '../feedback/ApiView';
-import { confirmSave, say } from '../feedback/AppPopup';
+import { confirmSave, say } from '../feedback/popup';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
@@ -16,7 +16,9 @@ import { Text } from '../look/kit/Text';
 import { toneFor } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { useShown } from '../platform/useShown';
-import { cap, InfoRow, Panel, Pill } from '../ui/blocks';
+import { cap } from '../ui/cap';
+import { InfoRow } from '../ui/InfoRow';
+import { Panel, Pill } from '../ui/Panel';
 import { LeaveForm } from './LeaveForm';
 
 function RequestCard({ request, onWithdraw }: { request: ReplyMap; onWithdraw: (id: number) => void }) {

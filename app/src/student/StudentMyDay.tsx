@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ApiView } from '../feedback/ApiView';
-import { DayAttendanceView } from '../records';
+import { DayAttendanceView } from '../records/DayAttendanceView';
 import { DateStepper } from '../ui/DateStepper';
 
 /** One day of the student's attendance, lesson by lesson, under the day stepper. */

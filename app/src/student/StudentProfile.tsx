@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 
-import { ProfileActions, ProfileHero, ProfileSection, ProfileTile } from '../account';
+import { ProfileActions } from '../account/ProfileActions';
+import { ProfileHero } from '../account/ProfileHero';
+import { ProfileSection } from '../account/ProfileSection';
+import { ProfileTile } from '../account/ProfileTile';
 import { Api } from '../api/Api';
 import { day, mapOf, str, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';

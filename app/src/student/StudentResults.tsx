@@ -1,7 +1,8 @@
 import { Api } from '../api/Api';
 import { EMPTY, mapOf, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
-import { ResultsScreenBody, TranscriptView } from '../records';
+import { ResultsScreenBody } from '../records/ResultsScreenBody';
+import { TranscriptView } from '../records/TranscriptView';
 
 const NO_QUERY: Readonly<Record<string, string>> = {};
 

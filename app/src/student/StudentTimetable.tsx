@@ -8,7 +8,8 @@ import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { ListRow } from '../look/kit/ListRow';
 import { Text } from '../look/kit/Text';
-import { Panel, SideTable } from '../ui/blocks';
+import { Panel } from '../ui/Panel';
+import { SideTable } from '../ui/SideTable';
 
 const GREY = '#94A3B8';
 const FAINT = '#CBD5E1';

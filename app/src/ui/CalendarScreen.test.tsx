@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit, resetKitStores, settle } from '../feedback/testFrame';
+import { renderPage, resetStores, settle } from '../test/frame';
 import { installFetch, ok } from '../test/fakeFetch';
 import { CalendarScreen } from './CalendarScreen';
 import { expectAccessible } from '../test/a11y';
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 describe('month stepping', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('month stepping', () => {
 
   it('the first request asks for no month; an arrow asks for the month beside the reply', async () => {
     const { requests } = installFetch((req) => ok({ month: req.query.month ?? '2024-12', events: [] }));
-    await renderKit(<CalendarScreen path="/parent/calendar" />);
+    await renderPage(<CalendarScreen path="/parent/calendar" />);
     await settle();
     expect(screen.getByTestId('calendar.month')).toHaveTextContent('December 2024');
     await fireEvent.press(screen.getByTestId('calendar.next'));
@@ -38,7 +38,7 @@ describe('month stepping', () => {
 
   it('a month that is not year-month stays put and asks for nothing more', async () => {
     const { requests } = installFetch(() => ok({ month: 'This term', events: [] }));
-    await renderKit(<CalendarScreen path="/student/calendar" />);
+    await renderPage(<CalendarScreen path="/student/calendar" />);
     await settle();
     await fireEvent.press(screen.getByTestId('calendar.prev'));
     await settle();
@@ -52,7 +52,7 @@ describe('month content', () => {
     installFetch(() =>
       ok({ month: '2024-12', events: [], upcoming: [{ title: 'Term 2 begins', when: '5 Jan', location: 'School' }] }),
     );
-    await renderKit(<CalendarScreen path="/student/calendar" />);
+    await renderPage(<CalendarScreen path="/student/calendar" />);
     await settle();
     expect(screen.getByText('Nothing on the calendar this month.')).toBeTruthy();
     expect(screen.getByText('Coming up')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('month content', () => {
     installFetch(() =>
       ok({ month: '2024-12', events: [{ title: 'Independence Day', holiday: 1 }, { title: 'Sports day', when: '', location: 'Field' }] }),
     );
-    await renderKit(<CalendarScreen path="/student/calendar" />);
+    await renderPage(<CalendarScreen path="/student/calendar" />);
     await settle();
     expect(screen.getAllByText('Holiday')).toHaveLength(1);
     expect(screen.getByText('Field')).toBeTruthy();

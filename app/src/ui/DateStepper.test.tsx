@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit, resetKitStores } from '../feedback/testFrame';
+import { renderPage, resetStores } from '../test/frame';
 import { L10n } from '../l10n/L10n';
 import { fullDate } from '../l10n/tr';
 import { expectAccessible } from '../test/a11y';
 import { DateStepper } from './DateStepper';
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 const today = () => {
   const now = new Date();
@@ -18,7 +18,7 @@ describe('DateStepper', () => {
   it('on today the next arrow is off and the label starts "Today · ", in Arabic in Arabic words', async () => {
     L10n.code = 'ar';
     const now = new Date();
-    await renderKit(<DateStepper date={now} onChanged={jest.fn()} />);
+    await renderPage(<DateStepper date={now} onChanged={jest.fn()} />);
     expect(screen.getByTestId('date.label')).toHaveTextContent(`اليوم · ${fullDate(now)}`);
     expect(screen.getByTestId('date.next')).toBeDisabled();
     expect(screen.getByTestId('date.prev')).toBeEnabled();
@@ -31,7 +31,7 @@ describe('DateStepper', () => {
     const onChanged = jest.fn();
     const shown = daysAgo(3);
     shown.setHours(18, 45);
-    await renderKit(<DateStepper date={shown} onChanged={onChanged} />);
+    await renderPage(<DateStepper date={shown} onChanged={onChanged} />);
     expect(screen.getByTestId('date.label')).toHaveTextContent(DateStepper.nice(daysAgo(3)), { exact: true });
     await fireEvent.press(screen.getByTestId('date.prev'));
     await fireEvent.press(screen.getByTestId('date.next'));
@@ -44,7 +44,7 @@ describe('DateStepper', () => {
 
   it('with the first day shown the previous arrow is off', async () => {
     const onChanged = jest.fn();
-    await renderKit(<DateStepper date={daysAgo(5)} first={daysAgo(5)} onChanged={onChanged} />);
+    await renderPage(<DateStepper date={daysAgo(5)} first={daysAgo(5)} onChanged={onChanged} />);
     expect(screen.getByTestId('date.prev')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('date.prev'));
     expect(onChanged).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderKit, resetKitStores, settle } from '../feedback/testFrame';
+import { renderPage, resetStores, settle } from '../test/frame';
 import { installFetch, ok } from '../test/fakeFetch';
 import { NewsScreen } from './NewsScreen';
 import { expectAccessible } from '../test/a11y';
@@ -8,7 +8,7 @@ import { expectAccessible } from '../test/a11y';
 // Icons are hidden from screen readers; these look for them by their test ids all the same.
 const HIDDEN = { includeHiddenElements: true };
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 describe('NewsScreen', () => {
   it('shows each announcement with the best posting time it has', async () => {
@@ -21,7 +21,7 @@ describe('NewsScreen', () => {
         ],
       }),
     );
-    await renderKit(<NewsScreen path="/teacher/announcements" />);
+    await renderPage(<NewsScreen path="/teacher/announcements" />);
     await settle();
     expect(requests[0].path).toBe('/teacher/announcements');
     expect(screen.getByText('2 hours ago')).toBeTruthy();
@@ -33,7 +33,7 @@ describe('NewsScreen', () => {
 
   it('without announcements shows the empty note', async () => {
     installFetch(() => ok({ announcements: [] }));
-    await renderKit(<NewsScreen path="/student/announcements" />);
+    await renderPage(<NewsScreen path="/student/announcements" />);
     await settle();
     expect(screen.getByText('No announcements at the moment.')).toBeTruthy();
   });

@@ -1,15 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
-import { renderKit, resetKitStores, settle } from '../feedback/testFrame';
+import { renderPage, resetStores, settle } from '../test/frame';
 import { Brand } from '../look/Brand';
 import { withAlpha } from '../look/color';
 import { AppNav } from './AppNav';
-import { cap, GradientHeader, greetingFor, InfoRow, SchoolFooter, SectionTiles, tileColor, TILE_COLORS } from './blocks';
+import { cap } from './cap';
+import { GradientHeader, greetingFor } from './GradientHeader';
+import { InfoRow } from './InfoRow';
+import { SchoolFooter } from './SchoolFooter';
+import { SectionTiles, tileColor, TILE_COLORS } from './SectionTiles';
 import { expectAccessible } from '../test/a11y';
 
 beforeEach(() => {
-  resetKitStores();
+  resetStores();
   AppNav.go = undefined;
   AppNav.icon = () => 'circle-outline';
 });
@@ -25,13 +29,13 @@ describe('GradientHeader', () => {
   });
 
   it('shows "?" for an empty name', async () => {
-    await renderKit(<GradientHeader name="" />);
+    await renderPage(<GradientHeader name="" />);
     expect(screen.getByTestId('header.initial')).toHaveTextContent('?');
     expectAccessible();
   });
 
   it('keeps the letter when the photo fails', async () => {
-    await renderKit(<GradientHeader name="amina" photo="https://school.test/p.jpg" />);
+    await renderPage(<GradientHeader name="amina" photo="https://school.test/p.jpg" />);
     expect(screen.getByTestId('header.initial')).toHaveTextContent('A');
     await fireEvent(screen.getByTestId('header.photo'), 'error');
     expect(screen.queryByTestId('header.photo')).toBeNull();
@@ -47,17 +51,17 @@ describe('small blocks', () => {
   ])('the footer of %p and %p reads %p', async (left, right, line) => {
     Brand.footerLeft = left;
     Brand.footerRight = right;
-    await renderKit(<SchoolFooter />);
+    await renderPage(<SchoolFooter />);
     expect(screen.getByTestId('school-footer')).toHaveTextContent(line, { exact: true });
   });
 
   it('without footer texts the footer takes no room', async () => {
-    await renderKit(<SchoolFooter />);
+    await renderPage(<SchoolFooter />);
     expect(screen.queryByTestId('school-footer')).toBeNull();
   });
 
   it('InfoRow shows a dash for "" and keeps a space as it is', async () => {
-    await renderKit(
+    await renderPage(
       <>
         <InfoRow label="Email" value="" testID="empty" />
         <InfoRow label="Phone" value=" " testID="space" />
@@ -87,13 +91,13 @@ describe('SectionTiles', () => {
 
   it('with only the dashboard shows nothing, not even the title', async () => {
     Api.sections = sections(0);
-    await renderKit(<SectionTiles skip={['dashboard']} />);
+    await renderPage(<SectionTiles skip={['dashboard']} />);
     expect(screen.queryByText('Quick access')).toBeNull();
   });
 
   it('captions fall back from short to label to key; colours repeat after twelve', async () => {
     Api.sections = [...sections(12), { key: 'lonely' }];
-    await renderKit(<SectionTiles skip={['dashboard']} />);
+    await renderPage(<SectionTiles skip={['dashboard']} />);
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.getByText('Section 1')).toBeTruthy();
     expect(screen.getByText('lonely')).toBeTruthy();
@@ -105,7 +109,7 @@ describe('SectionTiles', () => {
 
   it('a tap hands the key to the home shell, and does nothing before there is one', async () => {
     Api.sections = sections(2);
-    await renderKit(<SectionTiles skip={['dashboard']} />);
+    await renderPage(<SectionTiles skip={['dashboard']} />);
     await fireEvent.press(screen.getByTestId('tile.s1'));
     const go = jest.fn();
     AppNav.go = go;

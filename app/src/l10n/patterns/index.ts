@@ -6,7 +6,6 @@ import { TEACHER_PATTERNS } from './teacher';
 import { TEACHER_WORK_PATTERNS } from './teacherWork';
 import type { Pattern } from './types';
 
-export type { Pattern, Template } from './types';
 
 /** Every phrase pattern, one list per area of the app; the first match wins. */
 export const ALL_PATTERNS: readonly Pattern[] = [

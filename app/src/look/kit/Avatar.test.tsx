@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit, resetKitStores } from '../../feedback/testFrame';
+import { renderPage, resetStores } from '../../test/frame';
 import { Avatar, initialOf } from './Avatar';
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 
 describe('the avatar', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('the avatar', () => {
 
   it('shows the initial under a picture that fails, and tries a new picture again', async () => {
     const props = { name: 'amina', size: 40, ground: '#EEEEEE', color: '#112233', testID: 'avatar' } as const;
-    const view = await renderKit(<Avatar {...props} photo="https://school.test/a.png" />);
+    const view = await renderPage(<Avatar {...props} photo="https://school.test/a.png" />);
     expect(screen.getByTestId('avatar.initial')).toHaveTextContent('A');
     await fireEvent(screen.getByTestId('avatar.photo'), 'error');
     expect(screen.queryByTestId('avatar.photo')).toBeNull();
@@ -29,7 +29,7 @@ describe('the avatar', () => {
   });
 
   it('draws an icon instead of the picture and the initial', async () => {
-    await renderKit(<Avatar name="Amina" photo="https://school.test/a.png" icon="account-group" size={40} ground="#EEEEEE" color="#112233" testID="avatar" />);
+    await renderPage(<Avatar name="Amina" photo="https://school.test/a.png" icon="account-group" size={40} ground="#EEEEEE" color="#112233" testID="avatar" />);
     expect(screen.queryByTestId('avatar.initial')).toBeNull();
     expect(screen.queryByTestId('avatar.photo')).toBeNull();
   });

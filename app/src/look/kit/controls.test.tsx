@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AppPopup } from '../../feedback/AppPopup';
+import { AppPopup } from '../../feedback/popup';
 import '../../feedback/Sheet';
-import { renderKit, resetKitStores, settle } from '../../feedback/testFrame';
+import { renderPage, resetStores, settle } from '../../test/frame';
 import { L10n } from '../../l10n/L10n';
 import { Button, Dropdown, TextField } from './controls';
 import { flipsIcon, type IconName } from './Icon';
 import { physicalAlign } from './Text';
 
-beforeEach(resetKitStores);
+beforeEach(resetStores);
 afterEach(async () => {
   jest.restoreAllMocks();
   await act(async () => AppPopup._reset());
@@ -19,7 +19,7 @@ afterEach(async () => {
 describe('controls', () => {
   it('a busy button ignores taps and shows no label', async () => {
     const onPress = jest.fn();
-    await renderKit(<Button mode="filled" label="Save register" busy onPress={onPress} testID="save" />);
+    await renderPage(<Button mode="filled" label="Save register" busy onPress={onPress} testID="save" />);
     expect(screen.queryByText('Save register')).toBeNull();
     await fireEvent.press(screen.getByTestId('save'));
     expect(onPress).not.toHaveBeenCalled();
@@ -45,7 +45,7 @@ describe('controls', () => {
         />
       );
     }
-    await renderKit(<Field />);
+    await renderPage(<Field />);
     await fireEvent.press(screen.getByTestId('class'));
     await fireEvent.press(screen.getAllByText('8B')[1]);
     await settle(400);
@@ -60,7 +60,7 @@ describe('controls', () => {
 
   it('a text field hands on what is typed and shows its failure note instead of its helper', async () => {
     const onChangeText = jest.fn();
-    await renderKit(
+    await renderPage(
       <TextField label="Title" value="" onChangeText={onChangeText} helper="Shown to the class" error="Write the title." testID="title" />,
     );
     await fireEvent.changeText(screen.getByTestId('title'), 'Fractions');

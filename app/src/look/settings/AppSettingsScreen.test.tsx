@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { L10n } from '../../l10n/L10n';
-import { renderAlone, resetStores, settle } from '../../shell/testApp';
+import { renderAlone, resetStores, settle } from '../../test/app';
 import { AppSettings } from '../AppSettings';
 import { AppSettingsScreen } from './AppSettingsScreen';
 import { expectAccessible } from '../../test/a11y';

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import { str } from '../../api/readers';
-import { AppPopup } from '../../feedback/AppPopup';
+import { AppPopup } from '../../feedback/popup';
 import { L10n } from '../../l10n/L10n';
 import { LanguagePicker } from './LanguagePicker';
 import { tr } from '../../l10n/tr';
 import { navigationRef } from '../../platform/navigation';
-import { InfoRow, Panel0 } from '../../ui/blocks';
+import { InfoRow } from '../../ui/InfoRow';
+import { Panel0 } from '../../ui/Panel';
 import { AppSettings } from '../AppSettings';
 import { Button } from '../kit/controls';
 import { Page } from '../kit/TitleBar';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPopup } from '../../feedback/AppPopup';
+import { AppPopup } from '../../feedback/popup';
 import { tr } from '../../l10n/tr';
 import { APP_FONTS, AppSettings, type AppFont } from '../AppSettings';
 import { withAlpha } from '../color';

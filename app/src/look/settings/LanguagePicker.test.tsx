@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderAlone, resetStores, settle } from '../../shell/testApp';
+import { renderAlone, resetStores, settle } from '../../test/app';
 import { L10n } from '../../l10n/L10n';
 import { LanguagePicker } from './LanguagePicker';
 import { expectAccessible } from '../../test/a11y';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPopup } from '../../feedback/AppPopup';
+import { AppPopup } from '../../feedback/popup';
 import { withAlpha } from '../color';
 import { loadFamily } from '../fontFiles';
 import { Faces, type FaceWeight } from '../fonts';

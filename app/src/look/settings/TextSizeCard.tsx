@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { L10n } from '../../l10n/L10n';
-import { Panel0 } from '../../ui/blocks';
+import { Panel0 } from '../../ui/Panel';
 import { AppSettings } from '../AppSettings';
 import { Text } from '../kit/Text';
 import { useAppTheme } from '../useAppTheme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { say } from '../../feedback/AppPopup';
+import { say } from '../../feedback/popup';
 import { tr } from '../../l10n/tr';
 import { Button } from '../../look/kit/controls';
 import { printHtml, shareHtmlAsPdf } from '../../platform/printing';

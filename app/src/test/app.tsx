@@ -1,18 +1,16 @@
-/* The frame the shell's tests draw in: fresh stores, a fake school system and the whole app root. */
+/* The whole app drawn in the test frame: fresh shell stores, a fake school system that accepts the version, a session on the device. */
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Api } from '../api/Api';
-import { AppPopup } from '../feedback/AppPopup';
-import { ok } from '../test/fakeFetch';
-import { renderPage, resetStores as resetShared, school as fakeSchool, type Route } from '../test/frame';
-import { AppNav } from './AppNav';
-import { SchoolApp } from './SchoolApp';
-import { ScopeScreen } from './ScopeScreen';
-import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { AppPopup } from '../feedback/popup';
+import { ok } from './fakeFetch';
+import { renderPage, resetStores as resetShared, school as fakeSchool, type Route } from './frame';
+import { AppNav } from '../ui/AppNav';
+import { SchoolApp } from '../shell/SchoolApp';
+import { ScopeScreen } from '../shell/ScopeScreen';
+import { UpdateRequiredScreen } from '../shell/UpdateRequiredScreen';
 
-export { BASE } from '../test/frame';
-export type { Route } from '../test/frame';
 export const ACCEPTED = { latest_version: '2.5.3', required: false };
 
 // A toast's timer must not outlive its test.

@@ -1,3 +1,0 @@
-export * from './loading';
-export { AppPopup, confirmSave, PopupHost, say, type ConfirmOptions, type PopKind } from './AppPopup';
-export { openSheet } from './Sheet';
