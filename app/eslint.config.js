@@ -64,7 +64,7 @@ const RAW_TEXT = [
   {
     name: 'react-native-paper',
     importNames: ['Text', 'Menu'],
-    message: "Paper's Text hard-codes left alignment on the web; use look/kit's Text and Menu.",
+    message: "Paper's Text hard-codes left alignment on the web; use look/kit's Text and AnchoredMenu.",
     allowTypeImports: true,
   },
 ];

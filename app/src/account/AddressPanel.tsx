@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
-import { Button, TextField } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
+import { TextField } from '../look/kit/TextField';
 import { FieldLook } from './FieldLook';
 
 interface PanelProps {

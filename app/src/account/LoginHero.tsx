@@ -10,7 +10,7 @@ import { LanguagePicker } from '../look/settings/LanguagePicker';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import { Decor } from '../look/kit/Decor';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';

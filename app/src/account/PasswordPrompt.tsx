@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
-import { Button, TextField } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
+import { TextField } from '../look/kit/TextField';
 import { GradientDisc } from '../look/kit/GradientDisc';
 import type { IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';

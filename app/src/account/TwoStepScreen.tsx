@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';

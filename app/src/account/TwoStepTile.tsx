@@ -7,7 +7,7 @@ import { boolOf, str } from '../api/readers';
 import { say } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Switch } from '../look/kit/controls';
+import { Switch } from '../look/kit/Switch';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';

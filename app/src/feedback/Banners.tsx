@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';

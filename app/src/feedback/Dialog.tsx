@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { Text } from '../look/kit/Text';

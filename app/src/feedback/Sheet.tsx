@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../l10n/tr';
-import { _setDropdownSheet } from '../look/kit/controls';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { useAppTheme } from '../look/useAppTheme';
 import { Motion } from '../platform/device';
@@ -44,8 +43,6 @@ export function openSheet<T>(
     PopupState.changed();
   });
 }
-
-_setDropdownSheet(openSheet);
 
 /** Takes sheet `id` off the screen with its result. */
 export function _closeSheet(id: number, result?: unknown): void {

@@ -9,7 +9,7 @@ import { L10n } from '../l10n/L10n';
 import { resetStores } from '../test/frame';
 import { AppSettings } from './AppSettings';
 import { contrast, inkOn, toneAgainst } from './contrast';
-import { Button } from './kit/controls';
+import { Button } from './kit/Button';
 import { ThemeCards } from './settings/ThemeCards';
 import { buildTheme } from './theme';
 

@@ -8,7 +8,7 @@ import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { LoadingPage } from '../feedback/LoadingPage';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { useShown } from '../platform/useShown';
 import { ChildBanner } from './ChildBanner';
 import { ChildBar } from './ChildBar';

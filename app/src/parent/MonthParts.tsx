@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { day, intOf, listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { toneFor } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';

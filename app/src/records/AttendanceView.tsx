@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { day, intOf, listOf, mapOf, str, textOf, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
-import { Chip } from '../look/kit/controls';
+import { Chip } from '../look/kit/Chip';
 import { ListRow } from '../look/kit/ListRow';
 import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { intOf, listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
-import { Chip } from '../look/kit/controls';
+import { Chip } from '../look/kit/Chip';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';

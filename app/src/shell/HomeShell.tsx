@@ -13,7 +13,7 @@ import { TroubleView } from '../feedback/TroubleView';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { Avatar as KitAvatar } from '../look/kit/Avatar';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import type { IconName } from '../look/kit/Icon';
 import { TitleBar } from '../look/kit/TitleBar';
 import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';

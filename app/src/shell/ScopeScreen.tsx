@@ -9,7 +9,7 @@ import { AppPopup, say } from '../feedback/popup';
 import { LoadingPage } from '../feedback/LoadingPage';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Button, IconButton } from '../look/kit/controls';
+import { Button, IconButton } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';

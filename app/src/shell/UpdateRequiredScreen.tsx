@@ -10,7 +10,7 @@ import { SchoolSpinner } from '../look/kit/SchoolSpinner';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { GradientDisc } from '../look/kit/GradientDisc';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';

@@ -10,7 +10,7 @@ import { EmptyNote } from '../feedback/EmptyNote';
 import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { toneFor } from '../look/tones';

@@ -10,7 +10,7 @@ import { confirmSave, say } from '../feedback/popup';
 import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
-import { Button, TextField } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
+import { TextField } from '../look/kit/TextField';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 

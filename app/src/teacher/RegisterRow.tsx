@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { toneFor } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { boolOf, day, intOf, str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { TONE, toneFor } from '../look/tones';

@@ -8,7 +8,7 @@ import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';

@@ -8,7 +8,7 @@ import { DraftBanner } from '../feedback/Banners';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { confirmSave } from '../feedback/popup';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { toneFor } from '../look/tones';
 import { Page } from '../look/kit/TitleBar';

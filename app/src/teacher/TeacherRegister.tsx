@@ -7,7 +7,7 @@ import { ApiView } from '../feedback/ApiView';
 import { DraftBanner } from '../feedback/Banners';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/controls';
+import { Button } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';

@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { Pressable, Text as NativeText, TextInput, View } from 'react-native';
 
 import { L10n } from '../l10n/L10n';
-import { Button, Chip, IconButton, Switch } from '../look/kit/controls';
+import { Button, IconButton } from '../look/kit/Button';
+import { Chip } from '../look/kit/Chip';
+import { Switch } from '../look/kit/Switch';
 import { Icon } from '../look/kit/Icon';
 import { StatTile } from '../ui/Stats';
 import { accessibilityFaults } from './a11y';

@@ -6,7 +6,7 @@ import { boolOf, listOf, str, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { trMonth, tr } from '../l10n/tr';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { Panel, Panel0, Pill } from './Panel';

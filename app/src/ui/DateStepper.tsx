@@ -5,7 +5,7 @@ import { DatePickerModal } from './DatePicker';
 import { L10n } from '../l10n/L10n';
 import { fullDate, tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { IconButton } from '../look/kit/controls';
+import { IconButton } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';

@@ -5,7 +5,7 @@ import { withAlpha } from '../color';
 import { Faces } from '../fonts';
 import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
-import { IconButton } from './controls';
+import { IconButton } from './Button';
 import { Icon } from './Icon';
 import { physicalAlign } from './Text';
 

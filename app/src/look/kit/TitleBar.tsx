@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../l10n/tr';
 import { useTextScale } from '../textScale';
 import { useAppTheme } from '../useAppTheme';
-import { IconButton } from './controls';
+import { IconButton } from './Button';
 import { Text } from './Text';
 
 /** The height of a page's top row under the status bar: the title bar, and the sign-in page's language and settings row. */

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppPopup } from '../../feedback/popup';
-import '../../feedback/Sheet';
-import { renderPage, resetStores, settle } from '../../test/frame';
+import { renderPage, resetStores } from '../../test/frame';
 import { L10n } from '../../l10n/L10n';
-import { Button, Dropdown, TextField } from './controls';
+import { Button } from './Button';
 import { flipsIcon, type IconName } from './Icon';
 import { physicalAlign } from './Text';
+import { TextField } from './TextField';
 
 beforeEach(resetStores);
 afterEach(async () => {
@@ -23,39 +22,6 @@ describe('controls', () => {
     expect(screen.queryByText('Save register')).toBeNull();
     await fireEvent.press(screen.getByTestId('save'));
     expect(onPress).not.toHaveBeenCalled();
-  });
-
-  it('a drop-down opens its choices in a sheet and reports a new pick only', async () => {
-    const onChange = jest.fn();
-    function Field() {
-      const [value, setValue] = useState('b');
-      return (
-        <Dropdown
-          label="Class"
-          value={value}
-          options={[
-            { value: 'a', label: '8A' },
-            { value: 'b', label: '8B' },
-          ]}
-          onChange={(v) => {
-            onChange(v);
-            setValue(v);
-          }}
-          testID="class"
-        />
-      );
-    }
-    await renderPage(<Field />);
-    await fireEvent.press(screen.getByTestId('class'));
-    await fireEvent.press(screen.getAllByText('8B')[1]);
-    await settle(400);
-    expect(onChange).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('class'));
-    await fireEvent.press(screen.getByText('8A'));
-    await settle(400);
-    expect(onChange).toHaveBeenCalledWith('a');
-    expect(screen.queryByTestId('sheet')).toBeNull();
-    expect(screen.getByText('8A')).toBeTruthy();
   });
 
   it('a text field hands on what is typed and shows its failure note instead of its helper', async () => {

@@ -11,7 +11,7 @@ import { navigationRef } from '../../platform/navigation';
 import { InfoRow } from '../../ui/InfoRow';
 import { Panel0 } from '../../ui/Panel';
 import { AppSettings } from '../AppSettings';
-import { Button } from '../kit/controls';
+import { Button } from '../kit/Button';
 import { Page } from '../kit/TitleBar';
 import { FontCards } from './FontCards';
 import { SettingsSection } from './SettingsSection';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { say } from '../../feedback/popup';
 import { tr } from '../../l10n/tr';
-import { Button } from '../../look/kit/controls';
+import { Button } from '../../look/kit/Button';
 import { printHtml, shareHtmlAsPdf } from '../../platform/printing';
 import { useShown } from '../../platform/useShown';
 import { printContext } from './context';
