@@ -18,7 +18,7 @@ const LOOKS: { readonly [kind in PopKind]: { color: string; icon: IconName; titl
   deleted: { color: '#E11D48', icon: 'delete-sweep', title: 'Deleted' },
   warning: { color: TONE.waiting, icon: 'alert', title: 'Check this' },
   error: { color: TONE.bad, icon: 'alert-circle', title: 'Something went wrong' },
-  info: { color: '#2563EB', icon: 'information', title: 'Note' },
+  info: { color: TONE.excused, icon: 'information', title: 'Note' },
 };
 
 export interface PopLook {

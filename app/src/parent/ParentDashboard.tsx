@@ -55,7 +55,7 @@ function News({ items }: { items: readonly ReplyMap[] }) {
     <Panel title={tr('Announcements')}>
       {items.map((item, i) => (
         <View key={i} style={styles.news}>
-          <Icon name={boolOf(item, 'pinned') ? 'pin' : 'bullhorn-outline'} size={20} color={boolOf(item, 'pinned') ? '#D97706' : theme.colors.primary} />
+          <Icon name={boolOf(item, 'pinned') ? 'pin' : 'bullhorn-outline'} size={20} color={boolOf(item, 'pinned') ? TONE.waiting : theme.colors.primary} />
           <View style={styles.newsWords}>
             <Text weight={700} numberOfLines={2}>
               {str(item, 'title')}

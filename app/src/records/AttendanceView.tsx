@@ -6,7 +6,7 @@ import { Chip } from '../look/kit/Chip';
 import { ListRow } from '../look/kit/ListRow';
 import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';
-import { toneFor } from '../look/tones';
+import { toneFor, TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { InfoRow } from '../ui/InfoRow';
 import { Panel, Pill } from '../ui/Panel';
@@ -15,8 +15,8 @@ import { asSent, joinShown, statusWord } from './words';
 /** Only the most recent sessions are listed; the server may send a whole term. */
 export const RECENT_SESSIONS = 40;
 
-const SLATE = '#64748B';
-const RED = '#DC2626';
+const SLATE = TONE.neutral;
+const RED = TONE.bad;
 
 /** One big figure of the summary: the text in its colour over a small label. */
 function Figure({ text, label, color, testID }: { text: string; label: string; color: string; testID?: string }) {

@@ -6,12 +6,13 @@ import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { feesState, sharePaid, shareText } from './feesRules';
 
 const GREEN = ['#15803D', '#22C55E'] as const;
 const NIGHT = '#0B1020';
-const AMBER = '#D97706';
+const AMBER = TONE.waiting;
 
 /** A size that keeps a long amount on one line of the card. */
 export function fitSize(text: string, largest: number, room = 13): number {
@@ -50,7 +51,7 @@ export function FeesSummary({ data }: { data: ReplyMap }) {
         colors={colors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.card, { boxShadow: `0px 8px 20px ${paid ? withAlpha('#16A34A', 0.3) : withAlpha(theme.colors.primary, 0.3)}` }]}
+        style={[styles.card, { boxShadow: `0px 8px 20px ${paid ? withAlpha(TONE.good, 0.3) : withAlpha(theme.colors.primary, 0.3)}` }]}
       >
         <View style={styles.head}>
           <View style={styles.square}>

@@ -6,6 +6,7 @@ import { fmtMarks } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { Fraction, GradePill, gradeOf, MarkCell, PenaltyText, RankText } from './SheetParts';
 import { examKey, penaltyApplies, percentText, perPaper } from './sheetText';
@@ -14,7 +15,7 @@ import { DASH } from './words';
 const FIXED = 150;
 const HEAD = 68;
 const BODY = 58;
-const RED = '#DC2626';
+const RED = TONE.bad;
 
 interface Column {
   width: number;

@@ -6,6 +6,7 @@ import { tr } from '../l10n/tr';
 import { Chip } from '../look/kit/Chip';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { MarksTable } from './MarksTable';
 import { PrintActions } from './print/PrintActions';
@@ -15,7 +16,7 @@ import { gradeOf, Kpi } from './SheetParts';
 import { penaltyApplies, penaltyNote, percentText, sheetAvailable } from './sheetText';
 import { markText } from './words';
 
-const RED = '#DC2626';
+const RED = TONE.bad;
 
 export { penaltyNote, sheetAvailable };
 

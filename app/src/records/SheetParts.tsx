@@ -8,11 +8,12 @@ import { withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { MEDALS, rankColor } from './sheetText';
 import { DASH, markText } from './words';
 
-const RED = '#DC2626';
+const RED = TONE.bad;
 const GREY = '#9CA3AF';
 
 /** obtained / full: the obtained mark large, the full mark small and muted; a dash for an empty map. */

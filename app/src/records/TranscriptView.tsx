@@ -5,6 +5,7 @@ import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { InfoRow } from '../ui/InfoRow';
 import { Panel, Panel0, Pill } from '../ui/Panel';
@@ -14,7 +15,7 @@ import { transcriptFileName, transcriptHtml } from './print/transcriptHtml';
 import { headlinePercent, positionText } from './transcriptText';
 import { DASH, joinShown, markText } from './words';
 
-const RED = '#DC2626';
+const RED = TONE.bad;
 const GREY = '#94A3B8';
 
 export { headlinePercent, positionText };

@@ -1,5 +1,6 @@
 import { dblOf, intOf, isMap, mapOf, parseReal, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
+import { TONE } from '../look/tones';
 import { DASH, markText } from './words';
 
 /** A percentage with two decimals; a dash when the key is absent or null, 0.00 for a text that is no number. */
@@ -20,7 +21,7 @@ export const MEDALS: Readonly<Record<number, string>> = { 1: '#F5B301', 2: '#B8C
 
 /** The colour of a rank figure: its place's colour for 1 to 3, else the primary colour. */
 export function rankColor(rank: number, primary: string): string {
-  return rank === 1 ? '#D97706' : rank === 2 ? '#64748B' : rank === 3 ? '#B45309' : primary;
+  return rank === 1 ? TONE.waiting : rank === 2 ? TONE.neutral : rank === 3 ? '#B45309' : primary;
 }
 
 /** The key of an exam in the maps keyed by exam: its id in decimal (0 without one). */

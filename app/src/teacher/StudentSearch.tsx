@@ -5,6 +5,7 @@ import { str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { SearchField } from '../look/kit/SearchField';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 
 const SPACES = /\s+/u;
@@ -58,7 +59,7 @@ export const StudentSearch = memo(function StudentSearch({ total, shown, onChang
             {tr(`${shown} / ${total} students`)}
           </Text>
         ) : (
-          <Text size={12.5} weight={700} color="#DC2626" style={styles.count} testID="student-search.count">
+          <Text size={12.5} weight={700} color={TONE.bad} style={styles.count} testID="student-search.count">
             {tr('No student matches')}
           </Text>
         )

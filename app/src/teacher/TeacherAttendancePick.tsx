@@ -11,6 +11,7 @@ import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/Button';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { pushPage } from '../platform/navigation';
 import { useShown } from '../platform/useShown';
@@ -39,7 +40,7 @@ function ClassCard({ item, onOpen }: { item: ReplyMap; onOpen: () => void }) {
               {tr(`${intOf(item, 'students')} pupils`)}
             </Text>
           </View>
-          <View>{taken > 0 ? <Pill text={tr(`${taken} recorded`)} color="#16A34A" /> : <Pill text={tr('Not taken')} color="#D97706" />}</View>
+          <View>{taken > 0 ? <Pill text={tr(`${taken} recorded`)} color={TONE.good} /> : <Pill text={tr('Not taken')} color={TONE.waiting} />}</View>
           <Icon name="chevron-right" size={22} mirrored color={theme.colors.outline} />
         </View>
       </Panel0>
@@ -82,7 +83,7 @@ export function TeacherAttendancePick() {
                   <Button mode="text" label={tr('Change day')} onPress={() => setPicking(true)} testID="attendance.change_day" />
                 </View>
                 {problem !== '' ? (
-                  <Text variant="bodySmall" weight={600} color="#D97706" style={styles.problem} testID="attendance.problem">
+                  <Text variant="bodySmall" weight={600} color={TONE.waiting} style={styles.problem} testID="attendance.problem">
                     {problem}
                   </Text>
                 ) : null}

@@ -9,7 +9,7 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
-import { toneFor } from '../look/tones';
+import { toneFor, TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { pushPage } from '../platform/navigation';
 import { useShown } from '../platform/useShown';
@@ -103,7 +103,7 @@ export function TeacherDailyPick() {
             <>
               {problem !== '' ? (
                 <Panel>
-                  <Text variant="bodyMedium" weight={600} color="#D97706" testID="daily.problem">
+                  <Text variant="bodyMedium" weight={600} color={TONE.waiting} testID="daily.problem">
                     {problem}
                   </Text>
                 </Panel>

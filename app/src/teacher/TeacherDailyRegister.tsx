@@ -10,7 +10,7 @@ import { confirmSave } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
-import { toneFor } from '../look/tones';
+import { toneFor, TONE } from '../look/tones';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { useShown } from '../platform/useShown';
@@ -35,7 +35,7 @@ function DailyCounts({ marks, reply }: { marks: RegisterMarks; reply: ReplyMap }
   );
 }
 
-const AMBER = '#D97706';
+const AMBER = TONE.waiting;
 
 function readOnlyOf(reply: ReplyMap): boolean {
   return boolOf(reply, 'read_only');

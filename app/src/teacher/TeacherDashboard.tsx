@@ -7,6 +7,7 @@ import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { ScopeBar } from '../shell/ScopeScreen';
 import { GradientHeader } from '../ui/GradientHeader';
@@ -14,7 +15,7 @@ import { Panel, Pill } from '../ui/Panel';
 import { SectionTiles } from '../ui/SectionTiles';
 import { StatGrid } from '../ui/Stats';
 
-const AMBER = '#D97706';
+const AMBER = TONE.waiting;
 
 /** The week's attendance rate as the server sends it, with a per-cent sign; a dash for none. */
 export function weekRate(reply: ReplyMap): string {
@@ -71,7 +72,7 @@ function Dashboard({ reply }: { reply: ReplyMap }) {
           { label: tr('Classes'), value: String(intOf(totals, 'classes')), icon: 'account-group-outline' },
           { label: tr('Pupils'), value: String(intOf(totals, 'students')), icon: 'school-outline' },
           { label: tr('Subjects'), value: String(intOf(totals, 'subjects')), icon: 'book-open-variant' },
-          { label: tr('Attendance, 7 days'), value: weekRate(reply), icon: 'clipboard-check-outline', color: '#16A34A' },
+          { label: tr('Attendance, 7 days'), value: weekRate(reply), icon: 'clipboard-check-outline', color: TONE.good },
         ]}
       />
       <Panel title={tr('Waiting for you')} pill={count !== 0 ? <Pill text={String(count)} color={AMBER} testID="dashboard.pending" /> : undefined}>

@@ -7,6 +7,7 @@ import { ProfileTile } from '../account/ProfileTile';
 import { TwoStepTile } from '../account/TwoStepTile';
 import { ApiView } from '../feedback/ApiView';
 import { tr } from '../l10n/tr';
+import { TONE } from '../look/tones';
 
 function Profile({ reply }: { reply: ReplyMap }) {
   const teacher = mapOf(reply, 'teacher');
@@ -51,7 +52,7 @@ function Profile({ reply }: { reply: ReplyMap }) {
             icon="history"
             label={tr('Past academic years')}
             value={boolOf(security, 'past_years') ? tr('You may view them') : tr('This year only')}
-            color="#64748B"
+            color={TONE.neutral}
           />,
         ]}
       />

@@ -10,6 +10,7 @@ import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { Panel } from '../ui/Panel';
 import { NoteDialog } from './NoteDialog';
@@ -18,7 +19,7 @@ import { canChange, pupilId, pupilsOf, rowsToSend } from './registerState';
 import { RegisterSearch } from './RegisterSearch';
 import { useRegister } from './useRegister';
 
-const AMBER = '#D97706';
+const AMBER = TONE.waiting;
 
 /** Nothing on this register can be saved: the year is over, or the server says the day is closed. */
 function closedOf(reply: ReplyMap): boolean {

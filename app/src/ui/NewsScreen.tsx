@@ -7,6 +7,7 @@ import { ApiView } from '../feedback/ApiView';
 import { tr } from '../l10n/tr';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { Panel } from './Panel';
 
@@ -22,7 +23,7 @@ function Announcement({ item }: { item: ReplyMap }) {
   return (
     <Panel>
       <View style={styles.head}>
-        {boolOf(item, 'pinned') ? <Icon name="pin" size={18} color="#D97706" testID="news.pin" /> : null}
+        {boolOf(item, 'pinned') ? <Icon name="pin" size={18} color={TONE.waiting} testID="news.pin" /> : null}
         <Text variant="titleSmall" size={15.5} weight={700} style={styles.title}>
           {str(item, 'title')}
         </Text>

@@ -1,5 +1,6 @@
 import { str, type ReplyMap } from '../../api/readers';
 import { tr } from '../../l10n/tr';
+import { TONE } from '../../look/tones';
 import { joinShown } from '../words';
 
 /** The school's letterhead and the facts of the moment a document is made. */
@@ -64,11 +65,11 @@ body { font-family: ${FONTS}; font-size: 10.5pt; color: #111827; -webkit-print-c
 .letterhead .title { font-size: 11pt; font-weight: 700; color: #475569; text-transform: uppercase; letter-spacing: 1pt; }
 h2 { font-size: 13pt; margin: 14pt 0 6pt; color: ${color}; }
 .pupil { display: flex; flex-wrap: wrap; gap: 4pt 24pt; margin: 12pt 0; padding: 8pt 10pt; border: 1pt solid #E2E8F0; border-radius: 6pt; background: #F8FAFC; }
-.pupil div span, .facts th { color: #64748B; font-weight: 600; }
+.pupil div span, .facts th { color: ${TONE.neutral}; font-weight: 600; }
 .pupil div b { margin-inline-start: 4pt; }
 .figures { display: flex; gap: 8pt; margin: 10pt 0; }
 .figure { flex: 1; border: 1pt solid #E2E8F0; border-radius: 6pt; padding: 6pt 8pt; }
-.figure span { display: block; font-size: 8.5pt; color: #64748B; font-weight: 700; }
+.figure span { display: block; font-size: 8.5pt; color: ${TONE.neutral}; font-weight: 700; }
 .figure b { font-size: 14pt; }
 .figure.strong { border-color: ${color}; color: ${color}; }
 table { width: 100%; border-collapse: collapse; }
@@ -77,18 +78,18 @@ table.marks th, table.marks td { border: 0.75pt solid #CBD5E1; padding: 3pt 4pt;
 table.marks th { background: #F1F5F9; }
 table.marks th small { display: block; color: ${color}; font-weight: 600; }
 table.marks td.subject, table.marks th.subject { text-align: start; }
-table.marks td.subject small { display: block; color: #64748B; }
+table.marks td.subject small { display: block; color: ${TONE.neutral}; }
 table.marks tr.foot td { background: #F1F5F9; font-weight: 700; }
 tr { page-break-inside: avoid; }
 .muted { color: #94A3B8; }
-.red { color: #DC2626; }
+.red { color: ${TONE.bad}; }
 .note { margin: 8pt 0; padding: 6pt 8pt; border: 1pt solid #FCA5A5; background: #FEF2F2; color: #B91C1C; border-radius: 6pt; }
 .facts th, .facts td { text-align: start; padding: 5pt 6pt; border-bottom: 0.75pt solid #E2E8F0; vertical-align: top; }
 .facts th { width: 38%; }
 .amount { font-size: 16pt; font-weight: 800; }
-.void { margin: 12pt 0; padding: 8pt; border: 2.5pt solid #DC2626; color: #DC2626; text-align: center; border-radius: 6pt; }
+.void { margin: 12pt 0; padding: 8pt; border: 2.5pt solid ${TONE.bad}; color: ${TONE.bad}; text-align: center; border-radius: 6pt; }
 .void b { display: block; font-size: 26pt; }
-.struck { text-decoration: line-through; color: #64748B; }
+.struck { text-decoration: line-through; color: ${TONE.neutral}; }
 footer { margin-top: 18pt; padding-top: 6pt; border-top: 1pt solid #CBD5E1; font-size: 8.5pt; color: #475569; display: flex; flex-wrap: wrap; justify-content: space-between; gap: 4pt 12pt; }
 `;
 }
