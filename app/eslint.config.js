@@ -36,6 +36,7 @@ const TEST_FILES = [
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
   'src/test/**',
+  'src/**/test[A-Z]*.ts',
   'src/**/test[A-Z]*.tsx',
   'src/**/fuzzReplies.tsx',
 ];
