@@ -8,7 +8,7 @@ import { tr } from '../l10n/tr';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
-import { ScopeBar } from '../shell/ScopeScreen';
+import { ScopeBar } from '../shell/ScopeBar';
 import { GradientHeader } from '../ui/GradientHeader';
 import { Panel, Pill } from '../ui/Panel';
 import { SectionTiles } from '../ui/SectionTiles';
