@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { tr } from '../l10n/tr';
-import { IconButton, TextField } from '../look/kit/controls';
+import { TextField } from '../look/kit/controls';
+import { EyeButton } from './EyeButton';
 import { FieldLook } from './FieldLook';
 import { loginLabel, type Role } from './loginRules';
 
@@ -47,14 +48,7 @@ export function SignInFields({ role, login, onLogin, password, onPassword, onGo,
           returnKeyType="go"
           inputRef={passwordRef}
           onSubmitEditing={onGo}
-          trailing={
-            <IconButton
-              icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
-              tooltip={showPassword ? tr('Hide password') : tr('Show password')}
-              onPress={() => setShowPassword((v) => !v)}
-              testID="login.eye"
-            />
-          }
+          trailing={<EyeButton open={showPassword} onToggle={() => setShowPassword((v) => !v)} testID="login.eye" />}
           testID="login.password"
         />
       </View>
