@@ -1,5 +1,6 @@
 // The browser tests' harness: a demo school server on a free port with a fresh
 // database, and Debian's Chromium driven by playwright-core at a phone's size.
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -133,6 +134,50 @@ export async function expectHome(page: Page): Promise<void> {
 
 export async function expectSignInPage(page: Page): Promise<void> {
   await page.getByTestId('login.submit').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Opens a section from the dashboard's tiles, coming back home first. */
+export async function openTile(page: Page, key: string): Promise<void> {
+  const tile = page.getByTestId(`tile.${key}`);
+  if ((await tile.count()) === 0) await page.getByTestId('nav.dashboard').click();
+  await page.getByTestId('dashboard.header').waitFor();
+  // The page left behind fades out under the dashboard: wait until it is gone.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-view"]').length === 1);
+  await tile.click({ trial: true, timeout: 10_000 });
+  await tile.click();
+  await page.getByTestId('dashboard.header').waitFor({ state: 'detached' });
+}
+
+/** A day as the server writes it (YYYY-MM-DD, local time); today by default. */
+export function isoDay(date = new Date()): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+const APP_HEADERS = { 'Content-Type': 'application/json', 'X-App-Version': '2.5.3', 'X-App-Platform': 'Android' };
+
+/**
+ * The demo school's reply to one signed-in request, read outside the browser
+ * with a session of its own (a teacher's working scope chosen first, if given).
+ */
+export async function readAs(
+  demo: Demo,
+  role: Role,
+  login: string,
+  path: string,
+  scope?: { branch_id: number; shift_id: number },
+): Promise<Record<string, unknown>> {
+  const api = `${demo.url}/api/v1`;
+  const signIn = await fetch(`${api}/auth/login`, {
+    method: 'POST',
+    headers: APP_HEADERS,
+    body: JSON.stringify({ role, login, password: PASSWORD }),
+  });
+  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+  const signed = { ...APP_HEADERS, 'X-Auth-Token': token };
+  if (scope) await fetch(`${api}/teacher/scope`, { method: 'POST', headers: signed, body: JSON.stringify(scope) });
+  const reply = (await (await fetch(`${api}${path}`, { headers: signed })).json()) as { ok: boolean; data: Record<string, unknown> };
+  assert.equal(reply.ok, true, `${path}: ${JSON.stringify(reply)}`);
+  return reply.data;
 }
 
 /** The newest code the server mailed to an address. */

@@ -6,7 +6,7 @@ import { afterEach, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoSuite, expectHome, fillSignIn, PASSWORD } from '../src/harness.ts';
+import { demoSuite, expectHome, fillSignIn, isoDay, openTile, readAs } from '../src/harness.ts';
 
 const suite = demoSuite();
 
@@ -14,26 +14,15 @@ afterEach(async () => {
   await suite.demo.fault({ fault: 'clear' });
 });
 
-/** Opens a section from the dashboard's tiles, coming back home first. */
-async function open(page: Page, key: string): Promise<void> {
-  const tile = page.getByTestId(`tile.${key}`);
-  if ((await tile.count()) === 0) await page.getByTestId('nav.dashboard').click();
-  await page.getByTestId('dashboard.header').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-view"]').length === 1);
-  await tile.click({ trial: true, timeout: 10_000 });
-  await tile.click();
-  await page.getByTestId('dashboard.header').waitFor({ state: 'detached' });
-}
-
 const offlineBanner = (page: Page) => page.getByTestId('offline-banner').first();
 
 it('the student’s results and fees, once seen, show offline after a restart, under the banner', async () => {
   await suite.phone(async (page) => {
     await fillSignIn(page, 'student', 'S1001');
     await expectHome(page);
-    await open(page, 'results');
+    await openTile(page, 'results');
     await page.getByTestId('sheet.kpi.total').first().waitFor();
-    await open(page, 'payments');
+    await openTile(page, 'payments');
     await page.getByText('Balance').first().waitFor();
     await page.getByTestId('nav.dashboard').click();
     await page.getByTestId('dashboard.header').waitFor();
@@ -43,11 +32,11 @@ it('the student’s results and fees, once seen, show offline after a restart, u
     await expectHome(page);
     await offlineBanner(page).getByText(/^Offline — shown as of \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
 
-    await open(page, 'results');
+    await openTile(page, 'results');
     await offlineBanner(page).waitFor();
     await page.getByTestId('sheet.kpi.total').first().waitFor();
     await page.screenshot({ path: '/tmp/shots-offline/results-offline.png' });
-    await open(page, 'payments');
+    await openTile(page, 'payments');
     await offlineBanner(page).waitFor();
     await page.getByText('Balance').first().waitFor();
 
@@ -61,29 +50,13 @@ it('the student’s results and fees, once seen, show offline after a restart, u
 
 const TEACHER = 'teacher@demo.school';
 
-/** The server's reply to a signed-in request of the demo teacher, read outside the browser. */
-async function asTeacher(path: string): Promise<Record<string, unknown>> {
-  const headers = { 'Content-Type': 'application/json', 'X-App-Version': '2.5.3', 'X-App-Platform': 'Android' };
-  const login = await fetch(`${suite.demo.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ role: 'teacher', login: TEACHER, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const reply = await fetch(`${suite.demo.url}/api/v1${path}`, { headers: { ...headers, 'X-Auth-Token': token } });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
+const asTeacher = (path: string) => readAs(suite.demo, 'teacher', TEACHER, path);
 
 const idAfter = async (page: Page, prefix: string, suffix = ''): Promise<number> => {
   const el = page.locator(`[data-testid^="${prefix}"]${suffix ? `[data-testid$="${suffix}"]` : ''}`).first();
   await el.waitFor();
   return Number(((await el.getAttribute('data-testid')) ?? '').slice(prefix.length).split('.')[0]);
 };
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** The save fails for want of a connection, the tab is loaded again (the app starts again), and home comes back. */
 async function failThenRestart(page: Page, save: string): Promise<void> {
@@ -114,7 +87,7 @@ it('a lesson register marked offline is still marked after a restart, and saving
     await page.getByTestId('register.save').click();
     await page.getByTestId(`attendance.class.${classId}`).waitFor();
     // Nothing but the draft kept the pupil absent: a register opened afresh starts everyone present.
-    const stored = (await asTeacher(`/teacher/attendance/sheet?class_id=${classId}&date=${today()}`)).students as { id: number; status: string }[];
+    const stored = (await asTeacher(`/teacher/attendance/sheet?class_id=${classId}&date=${isoDay()}`)).students as { id: number; status: string }[];
     assert.equal(stored.find((s) => s.id === pupil)?.status, 'absent');
   });
 });

@@ -6,26 +6,14 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoSuite, expectHome, expectSignInPage, fillSignIn, PASSWORD } from '../src/harness.ts';
+import { demoSuite, expectHome, expectSignInPage, fillSignIn, readAs } from '../src/harness.ts';
 
 const suite = demoSuite();
 
 type Reply = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The server's own reply to a parent request, asked for outside the browser. */
-async function asParent(login: string, path: string): Promise<Reply> {
-  const api = `${suite.demo.url}/api/v1`;
-  const headers = { 'Content-Type': 'application/json', 'X-App-Version': '2.5.3' };
-  const signIn = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ role: 'parent', login, password: PASSWORD, device: {} }),
-  });
-  const token = ((await signIn.json()) as Reply).data.token as string;
-  const reply = (await (await fetch(`${api}${path}`, { headers: { ...headers, Authorization: `Bearer ${token}` } })).json()) as Reply;
-  assert.equal(reply.ok, true, path);
-  return reply.data;
-}
+const asParent = async (login: string, path: string): Promise<Reply> => readAs(suite.demo, 'parent', login, path);
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 

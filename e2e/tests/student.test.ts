@@ -5,7 +5,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoSuite, expectHome, fillSignIn, PASSWORD } from '../src/harness.ts';
+import { demoSuite, expectHome, fillSignIn, isoDay, openTile, PASSWORD } from '../src/harness.ts';
 
 const suite = demoSuite();
 
@@ -30,25 +30,9 @@ async function studentApi(url: string): Promise<(path: string) => Promise<Json>>
   };
 }
 
-function iso(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
 async function signIn(page: Page): Promise<void> {
   await fillSignIn(page, 'student', 'S1001');
   await expectHome(page);
-}
-
-/** Opens a section from the dashboard's tiles, coming back home first. */
-async function open(page: Page, key: string): Promise<void> {
-  const tile = page.getByTestId(`tile.${key}`);
-  if ((await tile.count()) === 0) await page.getByTestId('nav.dashboard').click();
-  await page.getByTestId('dashboard.header').waitFor();
-  // The page left behind fades out under the dashboard: wait until it is gone.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-view"]').length === 1);
-  await tile.click({ trial: true, timeout: 10_000 });
-  await tile.click();
-  await page.getByTestId('dashboard.header').waitFor({ state: 'detached' });
 }
 
 const shows = (page: Page, words: string) => page.getByText(words, { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -63,7 +47,7 @@ it('opens every section and sees what the server holds, and another class from a
 
     const results = await api('/student/results');
     const sheet = map(results.sheet);
-    await open(page, 'results');
+    await openTile(page, 'results');
     await shows(page, text(list(sheet.subjects)[0].name));
     await page.getByTestId('sheet.kpi.total').getByText(marks(map(sheet.overall).obtained)).waitFor();
     await page.getByTestId('sheet.penaltyNote').waitFor();
@@ -77,26 +61,26 @@ it('opens every section and sees what the server holds, and another class from a
     await classPage.waitFor({ state: 'detached' });
 
     const timetable = await api('/student/timetable');
-    await open(page, 'timetable');
+    await openTile(page, 'timetable');
     const firstSlot = map(Object.values(map(timetable.slots))[0]);
     await page.getByTestId('timetable.week').getByText(text(firstSlot.subject)).first().waitFor();
 
     const fees = await api('/student/payments');
-    await open(page, 'payments');
+    await openTile(page, 'payments');
     await shows(page, text(list(fees.payments)[0].receipt_no));
 
     const homework = await api('/student/homework');
-    await open(page, 'homework');
+    await openTile(page, 'homework');
     await shows(page, text(list(homework.homework)[0].title));
 
     const profile = await api('/student/profile');
-    await open(page, 'profile');
+    await openTile(page, 'profile');
     await shows(page, text(map(profile.details).parent_name));
 
     const attendance = await api('/student/attendance?subject_id=0');
     const subject = list(attendance.subjects)[1];
     const chosen = await api(`/student/attendance?subject_id=${text(subject.subject_id)}`);
-    await open(page, 'attendance');
+    await openTile(page, 'attendance');
     const asked = page.waitForRequest((r) => r.url().includes(`/student/attendance?subject_id=${text(subject.subject_id)}`));
     await page.getByTestId(`attendance.chip.${text(subject.subject_id)}`).click();
     await asked;
@@ -105,8 +89,8 @@ it('opens every section and sees what the server holds, and another class from a
     // Yesterday's mark in the daily register, or the note that it was not taken.
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
-    const day = map(await api(`/student/day?date=${iso(yesterday)}`));
-    await open(page, 'attendance_day');
+    const day = map(await api(`/student/day?date=${isoDay(yesterday)}`));
+    await openTile(page, 'attendance_day');
     await page.getByTestId('date.prev').click();
     const status = text(map(day.daily).status);
     if (status !== '') await page.getByTestId('day.daily').getByText(cap(status)).waitFor();
@@ -121,14 +105,14 @@ it('sends a leave request, sees it pending at the top, and withdraws it', async 
   for (let i = 1; i <= 8 && !leaveDay; i++) {
     const d = new Date();
     d.setDate(d.getDate() + i);
-    if ((await api(`/student/day?date=${iso(d)}`)).school_day === true) leaveDay = d;
+    if ((await api(`/student/day?date=${isoDay(d)}`)).school_day === true) leaveDay = d;
   }
   assert.ok(leaveDay, 'a school day in the coming week');
   const dayId = `react-native-paper-dates-day-${leaveDay.getFullYear()}-${leaveDay.getMonth()}-${leaveDay.getDate()}`;
 
   await suite.phone(async (page) => {
     await signIn(page);
-    await open(page, 'leave');
+    await openTile(page, 'leave');
     await page.getByTestId('leave.new').click();
     await page.getByTestId('leave.kind').click();
     await page.getByText('Sick', { exact: true }).click();

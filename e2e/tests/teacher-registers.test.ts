@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoSuite, expectHome, fillSignIn, PASSWORD } from '../src/harness.ts';
+import { demoSuite, expectHome, fillSignIn, isoDay, readAs } from '../src/harness.ts';
 
 const suite = demoSuite();
 
@@ -19,20 +19,7 @@ interface Pupil {
 
 /** Asks the demo server directly, as the teacher, for a stored register. */
 async function readBack(login: string, path: string, scope?: { branch_id: number; shift_id: number }): Promise<{ students: Pupil[] }> {
-  const api = `${suite.demo.url}/api/v1`;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-App-Version': '2.5.3', 'X-App-Platform': 'Android', 'X-App-Lang': 'en' };
-  const signIn = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ role: 'teacher', login, password: PASSWORD, device: { device: 'Phone', platform: 'Android', name: 'e2e', app_version: '2.5.3' } }),
-  });
-  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
-  const signed = { ...headers, Authorization: `Bearer ${token}`, 'X-Auth-Token': token };
-  if (scope) await fetch(`${api}/teacher/scope`, { method: 'POST', headers: signed, body: JSON.stringify(scope) });
-  const reply = await fetch(`${api}${path}`, { headers: signed });
-  const json = (await reply.json()) as { ok: boolean; data: { students: Pupil[] } };
-  assert.equal(json.ok, true, JSON.stringify(json));
-  return json.data;
+  return (await readAs(suite.demo, 'teacher', login, path, scope)) as unknown as { students: Pupil[] };
 }
 
 /** The class id a pick page's card carries in its test id. */
@@ -60,11 +47,6 @@ async function markTwo(page: Page, absent: number, late: number, note: string): 
   await page.getByTestId('note_dialog.keep').click();
   await page.getByTestId(`register.pupil.${absent}.remark`).waitFor();
   await page.getByTestId(`register.pupil.${late}.late`).click();
-}
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 describe('teacher@demo.school', () => {
@@ -101,7 +83,7 @@ describe('teacher@demo.school', () => {
       await page.getByTestId('dialog.ok').click();
       await page.getByTestId(`daily.class.${classId}.pill`).getByText('Taken').waitFor();
 
-      const stored = await readBack('teacher@demo.school', `/teacher/daily/sheet?class_id=${classId}&date=${today()}`);
+      const stored = await readBack('teacher@demo.school', `/teacher/daily/sheet?class_id=${classId}&date=${isoDay()}`);
       const byId = new Map(stored.students.map((s) => [s.id, s]));
       assert.deepEqual([byId.get(ids[0])?.status, byId.get(ids[0])?.remark], ['absent', 'Sick note from mother']);
       assert.equal(byId.get(ids[1])?.status, 'late');
@@ -122,7 +104,7 @@ describe('teacher@demo.school', () => {
       await page.getByTestId('register.save').click();
       await page.getByTestId(`attendance.class.${classId}`).getByText(`${ids.length} recorded`).waitFor();
 
-      const stored = await readBack('teacher@demo.school', `/teacher/attendance/sheet?class_id=${classId}&date=${today()}`);
+      const stored = await readBack('teacher@demo.school', `/teacher/attendance/sheet?class_id=${classId}&date=${isoDay()}`);
       const byId = new Map(stored.students.map((s) => [s.id, s]));
       assert.deepEqual([byId.get(ids[2])?.status, byId.get(ids[2])?.remark, byId.get(ids[3])?.status], ['absent', 'Dentist', 'late']);
       assert.ok(stored.students.every((s) => !s.editable), 'the school locks a lesson register once saved');
@@ -160,7 +142,7 @@ describe('multi@demo.school', () => {
       await page.getByTestId('dialog.ok').click();
       await page.getByTestId(`daily.class.${classId}.pill`).getByText('Taken').waitFor();
 
-      const stored = await readBack('multi@demo.school', `/teacher/daily/sheet?class_id=${classId}&date=${today()}`, { branch_id: 1, shift_id: 1 });
+      const stored = await readBack('multi@demo.school', `/teacher/daily/sheet?class_id=${classId}&date=${isoDay()}`, { branch_id: 1, shift_id: 1 });
       assert.equal(stored.students.filter((s) => s.status === 'present').length, 58);
       assert.equal(stored.students.find((s) => s.id === ids[5])?.remark, 'Travelling');
     });

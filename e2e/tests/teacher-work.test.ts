@@ -4,23 +4,12 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoSuite, expectHome, fillSignIn, PASSWORD } from '../src/harness.ts';
+import { demoSuite, expectHome, fillSignIn, readAs } from '../src/harness.ts';
 
 const suite = demoSuite();
 const TEACHER = 'teacher@demo.school';
 
-/** The server's reply to a signed-in request of the demo teacher, read outside the browser. */
-async function asTeacher(path: string): Promise<Record<string, unknown>> {
-  const headers = { 'Content-Type': 'application/json', 'X-App-Version': '2.5.3', 'X-App-Platform': 'Android' };
-  const login = await fetch(`${suite.demo.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ role: 'teacher', login: TEACHER, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const reply = await fetch(`${suite.demo.url}/api/v1${path}`, { headers: { ...headers, 'X-Auth-Token': token } });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
+const asTeacher = (path: string) => readAs(suite.demo, 'teacher', TEACHER, path);
 
 async function signIn(page: Page): Promise<void> {
   await fillSignIn(page, 'teacher', TEACHER);

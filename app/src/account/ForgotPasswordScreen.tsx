@@ -7,7 +7,7 @@ import { str } from '../api/readers';
 import { say } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Button, IconButton } from '../look/kit/Button';
+import { Button } from '../look/kit/Button';
 import { TextField } from '../look/kit/TextField';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
@@ -16,6 +16,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { navigationRef } from '../platform/navigation';
 import { CodeField } from '../look/kit/CodeField';
 import { ErrorBox } from './ErrorBox';
+import { EyeButton } from './EyeButton';
 import { useShown } from '../platform/useShown';
 import { useNoScreenCapture } from '../platform/screenCapture';
 
@@ -93,14 +94,7 @@ export function ForgotPasswordScreen({ login: startLogin, close }: Props) {
     }
   };
 
-  const eye = (
-    <IconButton
-      icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
-      tooltip={showPassword ? tr('Hide password') : tr('Show password')}
-      onPress={() => setShowPassword((v) => !v)}
-      testID="forgot.eye"
-    />
-  );
+  const eye = <EyeButton open={showPassword} onToggle={() => setShowPassword((v) => !v)} testID="forgot.eye" />;
 
   return (
     <Page title={tr('Reset password')} onBack={leave} scroll>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
@@ -8,23 +8,19 @@ import { AppPopup } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { mix, withAlpha } from '../look/color';
-import { Button, IconButton } from '../look/kit/Button';
-import { TextField } from '../look/kit/TextField';
-import { Icon } from '../look/kit/Icon';
+import { Button } from '../look/kit/Button';
 import { Text } from '../look/kit/Text';
 import { AppSettingsScreen } from '../look/settings/AppSettingsScreen';
 import { useAppTheme } from '../look/useAppTheme';
 import { backToRoot, pushPage } from '../platform/navigation';
 import { AppNav } from '../ui/AppNav';
-import { SchoolFooter } from '../ui/SchoolFooter';
 import { AddressPanel } from './AddressPanel';
 import { ErrorBox } from './ErrorBox';
-import { FieldLook } from './FieldLook';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginFoot } from './LoginFoot';
 import { LoginHero } from './LoginHero';
 import {
   forgotExplanation,
-  loginLabel,
   offeredRoles,
   pointsAtAddress,
   settledRole,
@@ -33,6 +29,7 @@ import {
 } from './loginRules';
 import { RoleTiles } from './RoleTiles';
 import { SignInButton } from './SignInButton';
+import { SignInFields } from './SignInFields';
 import { TwoStepScreen } from './TwoStepScreen';
 import { useCompact } from './useCompact';
 import { useShown } from '../platform/useShown';
@@ -67,12 +64,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [address, setAddress] = useState(Api.baseUrl);
   const [busy, setBusy] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
   const [addressOpen, setAddressOpen] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   // Read synchronously, so a second tap or enter key cannot start a second attempt.
   const running = useRef(false);
-  const passwordRef = useRef<TextInput | null>(null);
 
   const roles = offeredRoles(Api.school);
   const role = settledRole(chosen, roles);
@@ -171,7 +166,6 @@ export function LoginScreen() {
   };
 
   const ground = theme.dark ? theme.colors.surface : mix(theme.colors.surface, theme.app.school, 0.04);
-  const student = role === 'student';
 
   return (
     <View style={[styles.page, { backgroundColor: ground }]} testID="login.page">
@@ -213,43 +207,18 @@ export function LoginScreen() {
               </>
             )}
 
-            <FieldLook accent={accent}>
-              <View style={[styles.fields, compact && styles.fieldsCompact]}>
-                <TextField
-                  label={loginLabel(role)}
-                  icon={student ? 'card-account-details-outline' : 'at'}
-                  value={login}
-                  onChangeText={setLogin}
-                  keyboardType={student ? 'default' : 'email-address'}
-                  autoCapitalize="none"
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  testID="login.login"
-                />
-                <TextField
-                  label={tr('Password')}
-                  icon="lock-outline"
-                  value={password}
-                  onChangeText={setPassword}
-                  secure={!showPassword}
-                  autoCapitalize="none"
-                  returnKeyType="go"
-                  inputRef={passwordRef}
-                  onSubmitEditing={() => {
-                    if (!running.current) void submit();
-                  }}
-                  trailing={
-                    <IconButton
-                      icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
-                      tooltip={showPassword ? tr('Hide password') : tr('Show password')}
-                      onPress={() => setShowPassword((v) => !v)}
-                      testID="login.eye"
-                    />
-                  }
-                  testID="login.password"
-                />
-              </View>
-            </FieldLook>
+            <SignInFields
+              role={role}
+              login={login}
+              onLogin={setLogin}
+              password={password}
+              onPassword={setPassword}
+              onGo={() => {
+                if (!running.current) void submit();
+              }}
+              accent={accent}
+              compact={compact}
+            />
 
             <View style={styles.forgot}>
               <Button mode="text" label={tr('Forgot password?')} onPress={forgot} color={accent} testID="login.forgot" />
@@ -276,18 +245,7 @@ export function LoginScreen() {
           </View>
         </View>
 
-        <View style={[styles.foot, compact && styles.footCompact]}>
-          <View style={styles.secure}>
-            <Icon name="shield-check-outline" size={16} color={theme.colors.onSurfaceVariant} />
-            <Text variant="labelMedium" weight={700} color={theme.colors.onSurfaceVariant} style={styles.secureText}>
-              {tr('Secure sign-in')}
-            </Text>
-          </View>
-          <SchoolFooter />
-          <Text variant="labelSmall" color={theme.colors.outline} align="center">
-            {`v${Api.appVersion}`}
-          </Text>
-        </View>
+        <LoginFoot compact={compact} />
       </ScrollView>
     </View>
   );
@@ -302,12 +260,6 @@ const styles = StyleSheet.create({
   cardCompact: { padding: 16 },
   welcome: { marginTop: 2 },
   iAm: { marginTop: 18, marginBottom: 8 },
-  fields: { gap: 12, marginTop: 18 },
-  fieldsCompact: { gap: 10, marginTop: 14 },
   forgot: { alignItems: 'flex-end', marginTop: 4, marginBottom: 6 },
   error: { marginBottom: 12 },
-  foot: { alignItems: 'center', gap: 6, paddingTop: 22, paddingBottom: 28, paddingHorizontal: 16 },
-  footCompact: { paddingTop: 14, paddingBottom: 18 },
-  secure: { flexDirection: 'row', alignItems: 'center' },
-  secureText: { marginStart: 6 },
 });

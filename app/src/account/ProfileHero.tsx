@@ -16,7 +16,7 @@ export interface ProfileChip {
   text: string;
 }
 
-interface Props {
+export interface ProfileHeroProps {
   /** The person as the profile reply describes them (`photo`, `name`). */
   person: ReplyMap;
   subtitle?: string;
@@ -28,7 +28,7 @@ interface Props {
 const AVATAR = 92;
 
 /** The coloured head of a profile page: photo, name, a line under it and a few chips. */
-export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: Props) {
+export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: ProfileHeroProps) {
   const theme = useAppTheme();
   // White text on the gradient, and the primary as ink on white: deepened where the dark look lightened it.
   const primary = theme.app.brandFill;

@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../api/Api';
 import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
-import { ProfileActions } from '../account/ProfileActions';
-import { ProfileHero, type ProfileChip } from '../account/ProfileHero';
+import type { ProfileChip } from '../account/ProfileHero';
+import { ProfilePage, type ProfileShape } from '../account/ProfilePage';
 import { ProfileSection } from '../account/ProfileSection';
 import { ProfileTile } from '../account/ProfileTile';
-import { ApiView } from '../feedback/ApiView';
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
 import { Text } from '../look/kit/Text';
@@ -38,47 +36,47 @@ function ChildRow({ child }: { child: ReplyMap }) {
   );
 }
 
-function Profile({ reply }: { reply: ReplyMap }) {
+function shape(reply: ReplyMap): ProfileShape {
   const parent = mapOf(reply, 'parent');
   const children = listOf(reply, 'children');
   const occupation = str(parent, 'occupation');
   const chips: ProfileChip[] = [{ icon: 'human-male-female-child', text: childrenChip(children.length) }];
   if (occupation !== '') chips.push({ icon: 'briefcase-outline', text: occupation });
-  return (
-    <View style={styles.page}>
-      <ProfileHero person={parent} subtitle={str(parent, 'phone')} badge={tr('Parent')} chips={chips} />
-      <ProfileSection
-        title={tr('Your details')}
-        icon="account-outline"
-        items={[
-          <ProfileTile key="name" icon="account-outline" label={tr('Name')} value={str(parent, 'name')} />,
-          <ProfileTile key="phone" icon="phone-outline" label={tr('Phone')} value={str(parent, 'phone')} color="#22C55E" />,
-          <ProfileTile key="email" icon="email-outline" label={tr('Email')} value={str(parent, 'email')} color="#0EA5E9" />,
-          <ProfileTile key="work" icon="briefcase-outline" label={tr('Occupation')} value={occupation} color="#F59E0B" />,
-          <ProfileTile key="address" icon="map-marker-outline" label={tr('Address')} value={str(parent, 'address')} color="#8B5CF6" />,
-        ]}
-      />
-      {children.length > 0 ? (
+  return {
+    hero: { person: parent, subtitle: str(parent, 'phone'), badge: tr('Parent'), chips },
+    body: (
+      <>
         <ProfileSection
-          title={tr('Your children')}
-          icon="account-group-outline"
-          items={children.map((c, i) => (
-            <ChildRow key={i} child={c} />
-          ))}
+          title={tr('Your details')}
+          icon="account-outline"
+          items={[
+            <ProfileTile key="name" icon="account-outline" label={tr('Name')} value={str(parent, 'name')} />,
+            <ProfileTile key="phone" icon="phone-outline" label={tr('Phone')} value={str(parent, 'phone')} color="#22C55E" />,
+            <ProfileTile key="email" icon="email-outline" label={tr('Email')} value={str(parent, 'email')} color="#0EA5E9" />,
+            <ProfileTile key="work" icon="briefcase-outline" label={tr('Occupation')} value={occupation} color="#F59E0B" />,
+            <ProfileTile key="address" icon="map-marker-outline" label={tr('Address')} value={str(parent, 'address')} color="#8B5CF6" />,
+          ]}
         />
-      ) : null}
-      <ProfileActions passwordPath="/parent/password" />
-    </View>
-  );
+        {children.length > 0 ? (
+          <ProfileSection
+            title={tr('Your children')}
+            icon="account-group-outline"
+            items={children.map((c, i) => (
+              <ChildRow key={i} child={c} />
+            ))}
+          />
+        ) : null}
+      </>
+    ),
+  };
 }
 
 /** The parent's profile: details, children and the account actions. */
 export function ParentProfile() {
-  return <ApiView fetch={() => Api.get('/parent/profile')} builder={(reply) => <Profile reply={reply} />} />;
+  return <ProfilePage path="/parent/profile" passwordPath="/parent/password" shape={shape} />;
 }
 
 const styles = StyleSheet.create({
-  page: {},
   child: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
   words: { flex: 1, gap: 1 },
 });

@@ -1,43 +1,22 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
-import { boolOf, intOf, listOf, str, textOf, type ReplyMap } from '../api/readers';
+import { boolOf, intOf, listOf, str, type ReplyMap } from '../api/readers';
 import { AppPopup, say } from '../feedback/popup';
 import { LoadingPage } from '../feedback/LoadingPage';
 import { tr } from '../l10n/tr';
-import { withAlpha } from '../look/color';
 import { Button, IconButton } from '../look/kit/Button';
-import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { backToRoot, pushPage } from '../platform/navigation';
 import { GradientHeader } from '../ui/GradientHeader';
-import { AppNav } from '../ui/AppNav';
 import { onBackAction } from '../platform/backAction';
-import { ScopeChoice, ScopeHeading } from './ScopeChoice';
+import { ScopeLists, visibleShifts } from './ScopeLists';
 import { useShown } from '../platform/useShown';
-
-/**
- * The shifts shown for a chosen branch: those without a branch list (they
- * belong everywhere) and those whose list holds the branch, compared as text
- * so 3 and "3" match. With no branch chosen, every shift.
- */
-export function visibleShifts(record: ReplyMap, branch: number): ReplyMap[] {
-  return listOf(record, 'shifts').filter((shift) => {
-    const list = shift['branches'];
-    if (!Array.isArray(list) || list.length === 0 || branch === 0) return true;
-    return list.some((id) => textOf(id) === String(branch));
-  });
-}
-
-function isAfternoon(name: string): boolean {
-  const lower = name.toLowerCase();
-  return lower.includes('after') || lower.includes('galab');
-}
 
 interface Props {
   /** The teacher may not leave without choosing: no back arrow, back refused, a sign-out button. */
@@ -146,8 +125,6 @@ export function ScopeScreen({ mustChoose, onDone, close }: Props) {
   } else if (!record) {
     body = <LoadingPage label={tr('Finding your branches')} />;
   } else {
-    const branches = listOf(record, 'branches');
-    const shifts = visibleShifts(record, branch);
     body = (
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.list}>
@@ -156,62 +133,7 @@ export function ScopeScreen({ mustChoose, onDone, close }: Props) {
             photo={str(Api.identity, 'photo')}
             subtitle={tr('Choose where you are working now — you will see only those classes. You can change it any time.')}
           />
-          {branches.length >= 2 ? (
-            <>
-              <ScopeHeading icon="office-building-outline" title={tr('Branch')} />
-              {branches.map((b) => {
-                const id = intOf(b, 'id');
-                return (
-                  <ScopeChoice
-                    key={`b${id}`}
-                    testID={`scope.branch.${id}`}
-                    icon="office-building-marker-outline"
-                    title={str(b, 'name')}
-                    chosen={id === branch}
-                    onPress={() => chooseBranch(id)}
-                  />
-                );
-              })}
-            </>
-          ) : null}
-          {shifts.length >= 1 ? (
-            <>
-              <ScopeHeading icon="clock-outline" title={tr('Shift')} />
-              {shifts.length >= 2 ? (
-                <ScopeChoice
-                  testID="scope.shift.all"
-                  icon="all-inclusive"
-                  title={tr('All my shifts')}
-                  line={tr('Morning and afternoon together')}
-                  chosen={shift === 0}
-                  onPress={() => setShift(0)}
-                />
-              ) : null}
-              {shifts.map((s) => {
-                const id = intOf(s, 'id');
-                const name = str(s, 'name');
-                return (
-                  <ScopeChoice
-                    key={`s${id}`}
-                    testID={`scope.shift.${id}`}
-                    icon={isAfternoon(name) ? 'weather-sunset' : 'white-balance-sunny'}
-                    title={name}
-                    line={str(s, 'time') || undefined}
-                    chosen={id === shift || (shifts.length === 1 && shift === 0)}
-                    onPress={() => setShift(id)}
-                  />
-                );
-              })}
-            </>
-          ) : null}
-          {branches.length < 2 && shifts.length === 0 ? (
-            <View style={[styles.note, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}>
-              <Icon name="map-marker-check-outline" size={22} color={theme.colors.primary} />
-              <Text variant="bodyMedium" style={styles.noteText}>
-                {tr('You work in one place only — nothing to choose.')}
-              </Text>
-            </View>
-          ) : null}
+          <ScopeLists record={record} branch={branch} shift={shift} onBranch={chooseBranch} onShift={setShift} />
         </ScrollView>
         <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom, backgroundColor: theme.app.pageBackground }]}>
           <Button
@@ -278,59 +200,9 @@ export function ScopeFirst({ onDone }: { onDone: () => void }) {
   return <ScopeScreen mustChoose onDone={onDone} />;
 }
 
-/** The dashboard's bar with the current scope and a Change action. */
-export function ScopeBar() {
-  const theme = useAppTheme();
-  useSyncExternalStore(Api.subscribe, () => Api.revision);
-  const label = Api.scopeLabel;
-  if (label === '') return null;
-  const change = async () => {
-    if (await ScopeScreen.open()) AppNav.scopeChanged?.();
-  };
-  return (
-    <Pressable
-      onPress={() => void change()}
-      accessibilityRole="button"
-      testID="scope.bar"
-      style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) }]}
-    >
-      <Icon name="map-marker-radius-outline" size={22} color={theme.colors.primary} />
-      <View style={styles.barTexts}>
-        <Text variant="labelSmall" color={theme.colors.onSurfaceVariant}>
-          {tr('Working in')}
-        </Text>
-        <Text variant="bodyMedium" weight={700} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
-      <View style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
-        <Icon name="swap-horizontal" size={16} color={theme.colors.onPrimary} />
-        <Text variant="labelMedium" weight={700} color={theme.colors.onPrimary}>
-          {tr('Change')}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 120 },
   trouble: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, marginTop: 16 },
-  noteText: { flex: 1 },
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 12 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingStart: 14,
-    paddingEnd: 10,
-    borderRadius: 18,
-    borderWidth: 1,
-    marginBottom: 12,
-  },
-  barTexts: { flex: 1 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 20 },
 });

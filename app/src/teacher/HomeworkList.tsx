@@ -1,21 +1,19 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { boolOf, day, intOf, listOf, str, type ReplyMap } from '../api/readers';
-import { ApiView, type ApiViewHandle } from '../feedback/ApiView';
+import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { confirmSave, say } from '../feedback/popup';
 import { openSheet } from '../feedback/Sheet';
 import { tr } from '../l10n/tr';
-import { withAlpha } from '../look/color';
 import { IconButton } from '../look/kit/Button';
-import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { useShown } from '../platform/useShown';
+import { FabPage, useFabPage } from '../ui/FabPage';
 import { Panel, Pill } from '../ui/Panel';
 import { HomeworkForm } from './HomeworkForm';
 import type { Hold } from './SubmissionGuard';
@@ -63,12 +61,10 @@ function HomeworkCard({ item, onRemove }: { item: ReplyMap; onRemove: () => void
 
 /** The homework of the teacher's classes, with the floating "Set homework" button. */
 export function TeacherHomework() {
-  const theme = useAppTheme();
-  const view = useRef<ApiViewHandle | null>(null);
   const shown = useShown();
-  const opening = useRef(false);
+  const { handleRef, reload, once } = useFabPage();
 
-  const remove = async (id: number, reload: () => Promise<void>) => {
+  const remove = async (id: number, reloadList: () => Promise<void>) => {
     const sure = await confirmSave(tr('Remove this homework?'), tr('Yes, remove'), {
       kind: 'deleted',
       message: tr('Pupils and parents will no longer see it.'),
@@ -78,17 +74,15 @@ export function TeacherHomework() {
       const reply = await Api.post('/teacher/homework/delete', { id });
       if (!shown.current) return;
       say(str(reply, 'message', tr('Removed.')));
-      void reload();
+      void reloadList();
     } catch (e) {
       if (shown.current) say(e instanceof ApiError ? e.message : tr('Something went wrong.'), { bad: true });
     }
   };
 
-  const set = async () => {
-    // One sheet per tap, also while the fresh copy is on its way.
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  // One sheet per tap, also while the fresh copy is on its way.
+  const set = () =>
+    once(async () => {
       let reply: ReplyMap;
       try {
         reply = await Api.get('/teacher/homework');
@@ -112,20 +106,15 @@ export function TeacherHomework() {
         { held: () => hold.blockBack === true },
       );
       open = false;
-      if (posted === true && shown.current) void view.current?.reload();
-    } finally {
-      opening.current = false;
-    }
-  };
+      if (posted === true && shown.current) void reload();
+    });
 
   return (
-    <View style={styles.fill}>
+    <FabPage button={{ label: tr('Set homework'), onPress: () => void set(), testID: 'homework.set', look: 'filled' }}>
       <ApiView
         fetch={() => Api.get('/teacher/homework')}
-        handleRef={(h) => {
-          view.current = h;
-        }}
-        builder={(reply, reload) => {
+        handleRef={handleRef}
+        builder={(reply, reloadList) => {
           const items = listOf(reply, 'homework');
           if (items.length === 0) {
             return <EmptyNote text={tr('No homework has been set for your classes. Tap + to set some.')} icon="book-open-variant" />;
@@ -133,50 +122,21 @@ export function TeacherHomework() {
           return (
             <View style={styles.list}>
               {items.map((item, i) => (
-                <HomeworkCard key={`${i}-${intOf(item, 'id')}`} item={item} onRemove={() => void remove(intOf(item, 'id'), reload)} />
+                <HomeworkCard key={`${i}-${intOf(item, 'id')}`} item={item} onRemove={() => void remove(intOf(item, 'id'), reloadList)} />
               ))}
             </View>
           );
         }}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('Set homework')}
-        onPress={() => void set()}
-        android_ripple={{ color: withAlpha('#FFFFFF', 0.2) }}
-        style={[styles.fab, { backgroundColor: theme.colors.primary, shadowColor: theme.colors.primary }]}
-        testID="homework.set"
-      >
-        <Icon name="plus" size={22} color={theme.colors.onPrimary} />
-        <Text size={15} weight={800} color={theme.colors.onPrimary}>
-          {tr('Set homework')}
-        </Text>
-      </Pressable>
-    </View>
+    </FabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   // Room under the last card for the floating button.
   list: { paddingBottom: 72 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   description: { marginTop: 6 },
   pill: { marginTop: 8 },
-  fab: {
-    position: 'absolute',
-    end: 16,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: 56,
-    borderRadius: 18,
-    elevation: 6,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-  },
 });

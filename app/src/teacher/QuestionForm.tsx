@@ -3,14 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
-import { intOf, isMap, str, textOf, type ReplyMap } from '../api/readers';
+import { intOf, str, type ReplyMap } from '../api/readers';
 import { DraftBanner } from '../feedback/Banners';
 import { AppPopup, confirmSave, say } from '../feedback/popup';
 import { useDraft } from '../feedback/useDraft';
 import { tr } from '../l10n/tr';
-import { Button } from '../look/kit/Button';
-import { Dropdown } from '../feedback/Dropdown';
-import { TextField } from '../look/kit/TextField';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
@@ -19,7 +16,6 @@ import { Panel0 } from '../ui/Panel';
 import {
   answerLetterMoves,
   groupsOf,
-  LETTERS,
   nameOf,
   optionsSent,
   pairsOf,
@@ -27,6 +23,8 @@ import {
   subjectsOf,
   typeOptions,
 } from './QuestionRules';
+import { readQuestionDraft, type QuestionDraft } from './QuestionDraft';
+import { QuestionFields, type QuestionEdits } from './QuestionFields';
 import { useSaving, type Hold } from './SubmissionGuard';
 
 export interface QuestionFormProps {
@@ -37,32 +35,6 @@ export interface QuestionFormProps {
   close: () => void;
   /** Set while a save runs, so the page cannot be backed away from. */
   hold?: Hold;
-}
-
-/** What the form keeps as a draft. */
-interface QuestionDraft {
-  classId: number;
-  subjectId: number;
-  groupId: number;
-  qtype: string;
-  text: string;
-  answer: string;
-  note: string;
-  choices: string[];
-}
-
-function readQuestionDraft(raw: unknown): QuestionDraft | undefined {
-  if (!isMap(raw)) return undefined;
-  return {
-    classId: intOf(raw, 'classId'),
-    subjectId: intOf(raw, 'subjectId'),
-    groupId: intOf(raw, 'groupId'),
-    qtype: str(raw, 'qtype'),
-    text: str(raw, 'text'),
-    answer: str(raw, 'answer'),
-    note: str(raw, 'note'),
-    choices: Array.isArray(raw['choices']) ? raw['choices'].map(textOf) : [],
-  };
 }
 
 /** Writing a competition question, or editing one sent in earlier. */
@@ -127,6 +99,20 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
     const next = subjectsOf(competition, id);
     setSubjectId(next.length === 1 ? intOf(next[0], 'id') : 0);
     setGroupId(0);
+  };
+
+  const edits: QuestionEdits = {
+    chooseClass,
+    setSubjectId,
+    setGroupId,
+    setQtype,
+    setText,
+    setAnswer,
+    setNote: (t) => {
+      setNote(t);
+      setNoteTouched(true);
+    },
+    setChoice: (i, t) => setChoices((now) => now.map((c, j) => (j === i ? t : c))),
   };
 
   const send = async (submit: boolean) => {
@@ -202,9 +188,6 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
     }
   };
 
-  const answerLabel =
-    qtype === 'true_false' ? tr('Answer (True or False)') : qtype === 'mcq' ? tr('Answer (one of the choices)') : tr('Answer');
-
   return (
     <Page
       title={question ? tr(`Edit question #${editId}`) : tr('Write a question')}
@@ -227,88 +210,20 @@ export function QuestionForm({ competition, types, question, close, hold }: Ques
           </Text>
         </View>
       </Panel0>
-      <View style={styles.fields}>
-        <Dropdown
-          label={tr('Class *')}
-          icon="account-multiple-outline"
-          value={classId === 0 ? undefined : classId}
-          options={pairs.map((p) => ({ value: intOf(p, 'class_id'), label: str(p, 'class') }))}
-          onChange={chooseClass}
-          testID="question.class"
-        />
-        <Dropdown
-          key={`subject-${classId}`}
-          label={tr('Subject *')}
-          icon="book-open-variant"
-          value={subjectId === 0 ? undefined : subjectId}
-          options={subjects.map((s) => ({ value: intOf(s, 'id'), label: str(s, 'name') }))}
-          onChange={setSubjectId}
-          testID="question.subject"
-        />
-        {groups.length > 0 ? (
-          <Dropdown
-            key={`group-${classId}`}
-            label={tr('Group *')}
-            icon="account-group-outline"
-            value={groupId === 0 ? undefined : groupId}
-            options={groups.map((g) => ({ value: intOf(g, 'id'), label: str(g, 'label') }))}
-            onChange={setGroupId}
-            testID="question.group"
-          />
-        ) : null}
-        <Dropdown
-          label={tr('Question type')}
-          icon="shape-outline"
-          value={options.some((o) => o.value === qtype) ? qtype : undefined}
-          options={options}
-          onChange={(word) => setQtype(word === '' ? 'direct' : word)}
-          testID="question.type"
-        />
-        <TextField label={tr('Question *')} value={text} onChangeText={setText} multiline numberOfLines={3} testID="question.text" />
-        {qtype === 'mcq'
-          ? LETTERS.map((letter, i) => (
-              <TextField
-                key={letter}
-                // Built so and shown as written.
-                label={`Choice ${letter}${i < 2 ? ' *' : ''}`}
-                value={choices[i]}
-                onChangeText={(t) => setChoices((now) => now.map((c, j) => (j === i ? t : c)))}
-                testID={`question.choice.${letter}`}
-              />
-            ))
-          : null}
-        <TextField label={answerLabel} value={answer} onChangeText={setAnswer} multiline numberOfLines={2} testID="question.answer" />
-        <TextField
-          label={tr('Note for the office (optional)')}
-          value={note}
-          onChangeText={(t) => {
-            setNote(t);
-            setNoteTouched(true);
-          }}
-          testID="question.note"
-        />
-        <Button
-          mode="filled"
-          icon="send"
-          label={saving.busy ? tr('Sending…') : tr('Submit for review')}
-          disabled={saving.busy}
-          onPress={() => void send(true)}
-          testID="question.submit"
-        />
-        <Button
-          mode="outlined"
-          icon="content-save-outline"
-          label={tr('Save draft')}
-          disabled={saving.busy}
-          onPress={() => void send(false)}
-          testID="question.draft"
-        />
-      </View>
+      <QuestionFields
+        values={typed}
+        edits={edits}
+        pairs={pairs}
+        subjects={subjects}
+        groups={groups}
+        options={options}
+        busy={saving.busy}
+        onSend={(submit) => void send(submit)}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   head: { padding: 16, gap: 4 },
-  fields: { gap: 12 },
 });

@@ -3,23 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { boolOf, day, mapOf, str, type ReplyMap } from '../api/readers';
-import { ApiView } from '../feedback/ApiView';
-import { DraftBanner } from '../feedback/Banners';
-import { EmptyNote } from '../feedback/EmptyNote';
 import { confirmSave } from '../feedback/popup';
 import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/Button';
-import { Text } from '../look/kit/Text';
-import { toneFor, TONE } from '../look/tones';
-import { Page } from '../look/kit/TitleBar';
-import { useAppTheme } from '../look/useAppTheme';
+import { toneFor } from '../look/tones';
 import { useShown } from '../platform/useShown';
-import { Panel, Pill } from '../ui/Panel';
-import { NoteDialog } from './NoteDialog';
+import { Pill } from '../ui/Panel';
 import { useMarksVersion, type RegisterMarks } from './RegisterMarks';
-import { RegisterRow } from './RegisterRow';
+import { RegisterPage, type RegisterSheet } from './RegisterPage';
 import { canChange, pupilId, pupilsOf, rowsToSend, tally, tallyRows } from './registerState';
-import { RegisterSearch } from './RegisterSearch';
 import { useRegister } from './useRegister';
 
 /** The running counts of the three choices over every pupil of the register; they redraw on every tap. */
@@ -34,8 +26,6 @@ function DailyCounts({ marks, reply }: { marks: RegisterMarks; reply: ReplyMap }
     </View>
   );
 }
-
-const AMBER = TONE.waiting;
 
 function readOnlyOf(reply: ReplyMap): boolean {
   return boolOf(reply, 'read_only');
@@ -59,10 +49,9 @@ interface Props {
 
 /** A class's register for the day: running counts, "All present", one row per pupil, a summary before saving. */
 export function TeacherDailyRegister({ classId, date, close }: Props) {
-  const theme = useAppTheme();
   const shown = useShown();
   const register = useRegister(close, `register|daily|${classId}|${date}`);
-  const { marks, openNote, busy, send, idle, take } = register;
+  const { marks, busy, send, idle, take } = register;
 
   const fetch = useCallback(async () => {
     const reply = await Api.get('/teacher/daily/sheet', { class_id: classId, date });
@@ -92,36 +81,16 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
     await send('/teacher/daily', { class_id: classId, date, rows });
   };
 
-  const build = (reply: ReplyMap) => {
+  const sheet = (reply: ReplyMap): RegisterSheet => {
     const readOnly = readOnlyOf(reply);
-    const pupils = pupilsOf(reply);
-    const changeable = pupils.filter((p) => canChange(p, readOnly));
-    const note = dailyNote(reply);
-    return (
-      <>
-        {register.draftAt !== undefined ? (
-          <DraftBanner
-            at={register.draftAt}
-            onDiscard={register.discard}
-            save={{ label: tr('Save daily attendance'), onPress: () => void save(reply), disabled: busy }}
-            closed={changeable.length === 0}
-          />
-        ) : null}
-        <Panel>
-          <Text size={16} weight={800}>
-            {str(mapOf(reply, 'class'), 'label')}
-          </Text>
-          <Text variant="bodyMedium" color={theme.colors.outline}>
-            {day(reply, 'date')}
-          </Text>
-          <DailyCounts marks={marks} reply={reply} />
-          {note !== '' ? (
-            <Text variant="bodySmall" weight={600} color={AMBER} style={styles.note} testID="daily.note">
-              {note}
-            </Text>
-          ) : null}
-        </Panel>
-        {changeable.length > 0 ? (
+    const changeable = pupilsOf(reply).filter((p) => canChange(p, readOnly));
+    return {
+      closed: readOnly,
+      note: dailyNote(reply),
+      save: () => void save(reply),
+      counts: <DailyCounts marks={marks} reply={reply} />,
+      above:
+        changeable.length > 0 ? (
           <View style={styles.allPresent}>
             <Button
               mode="outlined"
@@ -132,52 +101,24 @@ export function TeacherDailyRegister({ classId, date, close }: Props) {
               onPress={() => marks.allPresent(changeable.map(pupilId))}
             />
           </View>
-        ) : null}
-        {pupils.length === 0 ? (
-          <EmptyNote text={tr('No students on this roll.')} icon="account-group-outline" />
-        ) : (
-          <RegisterSearch marks={marks} pupils={pupils} />
-        )}
-        {pupils.map((p, i) => {
-          const id = pupilId(p);
-          return (
-            <RegisterRow
-              key={`${id}-${i}`}
-              pupil={p}
-              id={id}
-              marks={marks}
-              changeable={canChange(p, readOnly)}
-              kind="daily"
-              onNote={openNote}
-            />
-          );
-        })}
-        {changeable.length > 0 ? (
-          <Button
-            mode="filled"
-            icon="content-save"
-            label={busy ? tr('Saving…') : tr('Save daily attendance')}
-            disabled={busy}
-            testID="daily.save"
-            onPress={() => void save(reply)}
-          />
-        ) : null}
-      </>
-    );
+        ) : null,
+    };
   };
 
   return (
-    <Page title={tr('Daily attendance')} onBack={register.back}>
-      <ApiView fetch={fetch} builder={build} />
-      {register.noting !== null ? (
-        <NoteDialog name={register.noting.name} note={marks.remarks.get(register.noting.id) ?? ''} onClose={register.closeNote} />
-      ) : null}
-    </Page>
+    <RegisterPage
+      kind="daily"
+      title={tr('Daily attendance')}
+      saveLabel={tr('Save daily attendance')}
+      emptyText={tr('No students on this roll.')}
+      register={register}
+      fetch={fetch}
+      sheet={sheet}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  note: { marginTop: 8 },
   allPresent: { marginBottom: 12 },
 });

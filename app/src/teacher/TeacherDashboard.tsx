@@ -9,7 +9,7 @@ import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
-import { ScopeBar } from '../shell/ScopeScreen';
+import { ScopeBar } from '../shell/ScopeBar';
 import { GradientHeader } from '../ui/GradientHeader';
 import { Panel, Pill } from '../ui/Panel';
 import { SectionTiles } from '../ui/SectionTiles';

@@ -97,3 +97,6 @@ export function useRegister(close: (saved?: boolean) => void, page: string) {
 
   return { marks, noting, openNote, closeNote, busy, back, send, idle, take, draftAt: draft.at, discard };
 }
+
+/** A register page's state, as `useRegister` gives it. */
+export type Register = ReturnType<typeof useRegister>;

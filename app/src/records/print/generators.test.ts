@@ -5,6 +5,7 @@ import type { PrintContext } from './page';
 import { receiptHtml } from './receiptHtml';
 import { sheetHtml } from './sheetHtml';
 import { transcriptHtml } from './transcriptHtml';
+import { PENALISED, SHEET } from '../testResults';
 
 beforeEach(resetStores);
 
@@ -50,32 +51,6 @@ const RECEIPT: ReplyMap = {
   void: false,
   student: PUPIL,
 };
-
-const SHEET: ReplyMap = {
-  available: true,
-  class: { id: 12, name: 'Grade 7A', years: '2025/2026' },
-  overall: { obtained: 147, full: 200, gross: 151, penalty: 4, average: 73.5, grade: 'B' },
-  class_rank: { rank: 2, of: 30 },
-  exams: [
-    { id: 1, name: 'Midterm', full: 50 },
-    { id: 2, name: 'Final' },
-  ],
-  subjects: [
-    {
-      code: 'MAT',
-      name: 'Maths',
-      marks: { 1: { obtained: 38, full: 50 }, 2: { obtained: 41.5, full: 50 } },
-      total: { obtained: 79.5, full: 100 },
-      average: 79.5,
-      grade: 'B+',
-      rank: { rank: 1, of: 30 },
-    },
-    { code: 'SCI', name: 'Science', marks: { 1: { absent: true, obtained: 12, full: 50 } }, total: {}, rank: {} },
-  ],
-  exam_totals: { 1: { obtained: 38, full: 100, penalty: 4, net: 34 }, 2: { obtained: 41.5, full: 100 } },
-};
-
-const UNPENALISED: ReplyMap = { ...SHEET, overall: { obtained: 151, full: 200, gross: 151, penalty: 0, average: 75.5, grade: 'B' } };
 
 const TRANSCRIPT: ReplyMap = {
   exam_types: [
@@ -140,14 +115,14 @@ describe('the receipt', () => {
 
 describe('the results sheet', () => {
   it('is not made while the server has not published it', () => {
-    expect(sheetHtml({ ...SHEET, available: 'true' }, PUPIL, CTX)).toBeNull();
+    expect(sheetHtml({ ...PENALISED, available: 'true' }, PUPIL, CTX)).toBeNull();
     expect(sheetHtml({}, PUPIL, CTX)).toBeNull();
   });
 
   it('shows the key figures, each mark as the page does, and the pupil with the sheet’s class', () => {
-    const text = shown(sheetHtml(SHEET, PUPIL, CTX) ?? '');
+    const text = shown(sheetHtml(PENALISED, PUPIL, CTX) ?? '');
     for (const part of [
-      'Grade 7A 2025/2026',
+      'Grade 7A 2026/2027',
       'Student: Ayaan Abdi Hassan Admission No: S1001 Class: Grade 7A',
       'Overall Total 147.00 / 200.00',
       'Average 73.50 %',
@@ -156,14 +131,14 @@ describe('the results sheet', () => {
       'Midterm Total: 50.00',
       'Final Total: per paper',
       'MAT Maths 38.00 41.50 / 50.00 79.50 / 100.00 79.50 B+ 1 of 30',
-      'SCI Science Absent — — — — —',
+      'Science Absent — — — — —',
     ]) {
       expect(text).toContain(part);
     }
   });
 
   it('with marks taken off: the note, the gross and penalty rows, and the net total with the exam’s net', () => {
-    const html = sheetHtml(SHEET, PUPIL, CTX) ?? '';
+    const html = sheetHtml(PENALISED, PUPIL, CTX) ?? '';
     expect(shown(html)).toContain('Penalty (−): −4.00 · taken off the total before the average, grade and rank');
     expect(row(html, 'gross')).toEqual(['Total', '38.00 / 100.00', '41.50 / 100.00', '151.00 / 200.00', '', '', '']);
     expect(row(html, 'penalty')).toEqual(['Penalty (−)', '−4.00', '—', '−4.00', '', '', '']);
@@ -171,7 +146,7 @@ describe('the results sheet', () => {
   });
 
   it('without marks taken off: one total row and no note', () => {
-    const html = sheetHtml(UNPENALISED, PUPIL, CTX) ?? '';
+    const html = sheetHtml(SHEET, PUPIL, CTX) ?? '';
     expect(html).not.toContain('data-penalty');
     expect(row(html, 'gross')).toEqual([]);
     expect(row(html, 'penalty')).toEqual([]);
@@ -204,7 +179,7 @@ describe('every document', () => {
   const HOSTILE = '<script>alert("x")</script> & <img src=x onerror=alert(1)>';
   const makers: [string, (ctx: PrintContext, name: string) => string | null][] = [
     ['receipt', (ctx, name) => receiptHtml({ ...RECEIPT, for: name, student: { ...PUPIL, name } }, ctx)],
-    ['results sheet', (ctx, name) => sheetHtml({ ...SHEET, class: { id: 1, name } }, { ...PUPIL, name }, ctx)],
+    ['results sheet', (ctx, name) => sheetHtml({ ...PENALISED, class: { id: 1, name } }, { ...PUPIL, name }, ctx)],
     ['transcript', (ctx, name) => transcriptHtml({ ...PUPIL, name }, HEADLINE, { ...TRANSCRIPT, groups: [{ class: name, subjects: [] }] }, ctx)],
   ];
 
