@@ -2,23 +2,27 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { requireRole } from '../src/lib/auth.ts';
+import { sessionOf } from '../src/lib/auth.ts';
 import { ok } from '../src/lib/envelope.ts';
 import { scopedClasses, workingScope } from '../src/lib/scope.ts';
+import { rolePlugin, type RoleModule } from '../src/routes/roles.ts';
 import { SCOPE_FREE } from '../src/routes/teacher.ts';
+import { R } from '../src/schemas/kit.ts';
 import { isFailure, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
-  // A teacher page as later route modules write them: the role guard, then the scoped classes.
+  // A teacher page as later route modules write them, in a plugin of the teacher's requests
+  // (its role check and working-scope gate): the session, then the scoped classes.
+  const probe: RoleModule = (app, ctx) => {
+    app.get('/probe', { config: { reply: R.obj({ classes: R.list(R.text) }) } }, async (req) => {
+      const session = sessionOf(req);
+      const classes = scopedClasses(ctx.db, session.accountId, workingScope(ctx.db, session));
+      return ok({ classes: classes.map((c) => c.name) });
+    });
+  };
   server = await startTestServer({
-    routes: (app) => {
-      app.get('/api/v1/teacher/probe', async (req) => {
-        const session = requireRole(req, 'teacher');
-        const classes = scopedClasses(app.ctx.db, session.accountId, workingScope(app.ctx.db, session));
-        return ok({ classes: classes.map((c) => c.name) });
-      });
-    },
+    routes: (app) => void app.register(rolePlugin('teacher', app.ctx, [probe]), { prefix: '/api/v1/teacher' }),
   });
 });
 after(() => server.close());

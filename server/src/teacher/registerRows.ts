@@ -1,6 +1,7 @@
 // The pieces of the two attendance registers: the bodies and queries they take, the lesson a
 // teacher gives, the rows already recorded, pupils on leave, and the checks of a save's rows.
 
+import { Type } from 'typebox';
 import { sql, type DB } from '../db/index.ts';
 import { dayKey } from '../lib/dates.ts';
 import { fail } from '../lib/errors.ts';
@@ -27,21 +28,14 @@ export interface Recorded {
   locked: number;
 }
 
-export const registerBody = S.body(
-  {
-    class_id: S.id,
-    date: S.date,
-    rows: {
-      type: 'array',
-      maxItems: 500,
-      items: S.body({ student_id: S.id, status: { type: 'string', enum: STATUSES }, remark: S.text(255) }, ['student_id', 'status']),
-    },
-  },
-  ['class_id', 'date', 'rows'],
-);
+export const registerBody = S.body({
+  class_id: S.id,
+  date: S.date,
+  rows: Type.Array(S.body({ student_id: S.id, status: S.oneOf(STATUSES), remark: S.optional(S.text(255)) }), { maxItems: 500 }),
+});
 
-export const sheetQuery = { querystring: S.query({ class_id: S.q.id, date: S.q.date }, ['class_id']) };
-export const listQuery = { querystring: S.query({ date: S.q.date }) };
+export const sheetQuery = S.query({ class_id: S.q.id, date: S.optional(S.q.date) });
+export const listQuery = S.query({ date: S.optional(S.q.date) });
 
 /** The lesson a teacher's register of a class is for on a day: their subject there, its first period that day. */
 export interface Lesson {
