@@ -48,9 +48,15 @@ export function replyProblem(schema: TSchema | undefined, payload: string): stri
 
 /**
  * Checks every 200 JSON reply of a route; a mismatch is reported to `onFault` and answered as a
- * 500 with code `reply_schema`, so the request's test fails where it stands.
+ * 500 with code `reply_schema`, so the request's test fails where it stands. A route of the
+ * interface registered without a reply schema is reported as it is registered.
  */
 export function checkReplies(app: FastifyInstance, onFault: (fault: string) => void): void {
+  // Every request that answers the envelope names its reply: those of the interface and the switches.
+  app.addHook('onRoute', (route) => {
+    const json = route.url.startsWith('/api/') || route.url.startsWith('/__');
+    if (json && !route.config?.reply) onFault(`${String(route.method)} ${route.url}: the route has no reply schema`);
+  });
   app.addHook('onSend', (req, reply, payload, done) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (reply.statusCode !== 200 || typeof payload !== 'string' || !type.startsWith('application/json') || !req.routeOptions.url) {
