@@ -69,6 +69,16 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** Every request of the server: the school, signing in, each role's plugin, the development switches. */
+export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const api: Api = app.withTypeProvider<TypeBoxTypeProvider>();
+  registerSchoolRoutes(api, ctx);
+  registerAuthRoutes(api, ctx);
+  // /api/v1/student, /api/v1/parent, /api/v1/teacher: each a plugin with its role check.
+  for (const role of ROLES) await app.register(rolePlugin(role, ctx), { prefix: `${API}/${role}` });
+  registerDevRoutes(api, ctx);
+}
+
 /** Opens (creating and seeding when needed) the database and builds the server, not listening. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
@@ -221,12 +231,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: webRoot!, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
-  const api: Api = app.withTypeProvider<TypeBoxTypeProvider>();
-  registerSchoolRoutes(api, ctx);
-  registerAuthRoutes(api, ctx);
-  // /api/v1/student, /api/v1/parent, /api/v1/teacher: each a plugin with its role check.
-  for (const role of ROLES) await app.register(rolePlugin(role, ctx), { prefix: `${API}/${role}` });
-  registerDevRoutes(api, ctx);
+  await registerRoutes(app, ctx);
 
   app.addHook('onClose', async () => {
     ctx.faults?.stopDelays();
