@@ -7,6 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import Fastify from 'fastify';
 import type { TSchema } from 'typebox';
 import { registerRoutes } from '../src/app.ts';
+import { replyProblem } from '../src/lib/replyCheck.ts';
+import { R } from '../src/schemas/kit.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 const README = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
@@ -144,5 +146,32 @@ describe('the README reply tables', () => {
     assert.deepEqual(missing([dashboard], 'totals {classes}', 'dashboard'), []);
     const timetable = replies.get('GET /api/v1/teacher/timetable') as Shape;
     assert.deepEqual(missing([timetable], 'slots {"sat|1": {subject, rooms}}', 'timetable'), ['timetable.slots."sat|1".rooms']);
+  });
+});
+
+describe('the reply check', () => {
+  const shape = R.obj({ name: R.text, count: R.int, due: R.dayOrNull, rows: R.list(R.obj({ id: R.int })) });
+  const good = { name: 'Grade 8A', count: 3, due: null, rows: [{ id: 1 }] };
+  const send = (data: unknown, extra = {}) => JSON.stringify({ ok: true, data, ...extra });
+
+  test('passes a reply of the shape', () => {
+    assert.equal(replyProblem(shape, send(good)), null);
+    assert.equal(replyProblem(shape, send({ ...good, due: { text: 'Mon, 5 Feb 2024', iso: '2024-02-05' } })), null);
+  });
+
+  const faults: [string, string, RegExp][] = [
+    ['a field dropped', send({ name: 'Grade 8A', due: null, rows: [] }), /count/],
+    ['a number sent as text', send({ ...good, count: '3' }), /data\.count/],
+    ['a field it does not know', send({ ...good, colour: 'red' }), /data\.colour/],
+    ['a nested field renamed', send({ ...good, rows: [{ ident: 1 }] }), /data\.rows\.0/],
+    ['an envelope with more than ok and data', send(good, { note: 'x' }), /envelope|not \{"ok"/],
+    ['a reply that is not JSON', '<html>', /not JSON/],
+  ];
+  for (const [what, payload, says] of faults) {
+    test(`names ${what}`, () => assert.match(replyProblem(shape, payload) ?? 'passed', says));
+  }
+
+  test('refuses a route without a reply schema', () => {
+    assert.match(replyProblem(undefined, send(good)) ?? 'passed', /no reply schema/);
   });
 });

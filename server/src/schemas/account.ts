@@ -58,7 +58,7 @@ export const identity = R.either(
     ...common,
     role: R.word('student'),
     admission_no: R.text,
-    gender: R.text,
+    gender: R.gender,
     class_id: R.int,
     class: R.text,
     branch: R.text,
@@ -87,7 +87,7 @@ export const signedIn = R.obj({ token: R.text, identity, school, sections });
 /** Sign-in answers the session, or the second step's challenge. */
 export const login = R.either(
   signedIn,
-  R.obj({ two_factor: R.bool, challenge: R.text, sent_to: R.text, expires_in: R.int }),
+  R.obj({ two_factor: R.yes, challenge: R.text, sent_to: R.text, expires_in: R.int }),
 );
 
 export const codeSent = R.obj({ sent_to: R.text });
@@ -109,7 +109,15 @@ export const scopeChosen = R.obj({ label: R.text, message: R.text, branch_id: R.
 
 export const announcements = R.obj({
   announcements: R.list(
-    R.obj({ id: R.int, title: R.text, body: R.text, pinned: R.bool, audience: R.text, author: R.text, posted: R.postedOrNull }),
+    R.obj({
+      id: R.int,
+      title: R.text,
+      body: R.text,
+      pinned: R.bool,
+      audience: R.word('student', 'parent', 'teacher', 'all'),
+      author: R.text,
+      posted: R.postedOrNull,
+    }),
   ),
 });
 

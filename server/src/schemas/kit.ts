@@ -24,10 +24,16 @@ export const R = {
   optional: <T extends TSchema>(schema: T) => Type.Optional(schema),
   /** One of these words. */
   word: (...words: string[]) => Type.Union(words.map((w) => Type.Literal(w))),
+  gender: Type.Union([Type.Literal('male'), Type.Literal('female')]),
+  /** A register's mark. */
+  status: Type.Union(['present', 'absent', 'late', 'excused'].map((w) => Type.Literal(w))),
+  /** A register's mark, or "" for none yet. */
+  statusOrNone: Type.Union(['', 'present', 'absent', 'late', 'excused'].map((w) => Type.Literal(w))),
   text: Type.String(),
   int: Type.Integer(),
   num: Type.Number(),
   bool: Type.Boolean(),
+  yes: Type.Literal(true),
   /** Any JSON value (a setting whose shape depends on its key). */
   any: Type.Unknown(),
   /** {text: "$1,250.00", value: 1250} */

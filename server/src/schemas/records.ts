@@ -147,12 +147,10 @@ export const studentProfile = R.obj({
     shift: R.text,
     branch: R.text,
     academic_year: R.text,
-    gender: R.text,
+    gender: R.gender,
   }),
   details: R.obj({ admitted: R.dayOrNull, date_of_birth: R.dayOrNull, parent_name: R.text, parent_phone: R.text }),
 });
-
-const status = R.word('present', 'absent', 'late', 'excused');
 
 export const attendance = R.obj({
   year: yearRef,
@@ -161,16 +159,18 @@ export const attendance = R.obj({
   weighting: R.text,
   subjects: R.list(R.obj({ subject_id: R.int, subject: R.text, score: R.nullable(R.num), total: R.int, counts })),
   daily: R.obj({ total: R.int, score: R.nullable(R.num), counts }),
-  register: R.list(R.obj({ date: R.dayOrNull, subject_id: R.int, subject: R.text, time: R.text, status, remark: R.text })),
+  register: R.list(R.obj({ date: R.dayOrNull, subject_id: R.int, subject: R.text, time: R.text, status: R.status, remark: R.text })),
 });
 
 export const day = R.obj({
   date: R.dayOrNull,
   school_day: R.bool,
   note: R.text,
-  daily: R.either(R.obj({ status: R.text, remark: R.text }), R.empty),
+  daily: R.either(R.obj({ status: R.status, remark: R.text }), R.empty),
   counts,
-  subjects: R.list(R.obj({ subject_id: R.int, subject: R.text, time: R.text, teacher: R.text, remark: R.text, status: R.text })),
+  subjects: R.list(
+    R.obj({ subject_id: R.int, subject: R.text, time: R.text, teacher: R.text, remark: R.text, status: R.statusOrNone }),
+  ),
 });
 
 export const month = R.obj({
@@ -181,7 +181,7 @@ export const month = R.obj({
   counts,
   total: R.int,
   present_pct: R.text,
-  days: R.list(R.obj({ date: R.dayOrNull, status, remark: R.text })),
+  days: R.list(R.obj({ date: R.dayOrNull, status: R.status, remark: R.text })),
 });
 
 const leave = R.obj({
@@ -223,8 +223,8 @@ export const messages = R.obj({
     R.obj({
       id: R.int,
       message: R.text,
-      channel: R.text,
-      status: R.text,
+      channel: R.word('sms', 'email'),
+      status: R.word('queued', 'sent', 'delivered', 'failed', 'read'),
       child_id: R.int,
       child: R.text,
       sent: R.dayOrNull,

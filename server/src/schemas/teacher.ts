@@ -34,7 +34,7 @@ export const classes = R.obj({
 export const roster = R.obj({
   class: R.idLabel,
   students: R.list(
-    R.obj({ id: R.int, name: R.text, photo: R.text, admission_no: R.text, gender: R.text, parent: R.text, parent_phone: R.text }),
+    R.obj({ id: R.int, name: R.text, photo: R.text, admission_no: R.text, gender: R.gender, parent: R.text, parent_phone: R.text }),
   ),
 });
 
@@ -61,7 +61,7 @@ const sheetPupil = R.obj({
   admission_no: R.text,
   editable: R.bool,
   // "" = not recorded yet
-  status: R.word('', 'present', 'absent', 'late', 'excused'),
+  status: R.statusOrNone,
   remark: R.text,
   blocked_because: R.text,
 });
