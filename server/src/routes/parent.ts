@@ -3,6 +3,7 @@
 // the whole family.
 
 import type { FastifyRequest } from 'fastify';
+import type { TObject, TProperties } from 'typebox';
 import { sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { isIsoMonth, localDate } from '../lib/dates.ts';
@@ -21,6 +22,11 @@ import { sessionOf } from '../lib/auth.ts';
 import type { Api } from './roles.ts';
 
 const CHILD = { child_id: S.optional(S.q.id) };
+
+/** The options of a request about one child: its query (`child_id` and these) and its reply, `child` in front. */
+function aboutChild<P extends TProperties>(query: P, reply: TObject) {
+  return { schema: { querystring: S.query({ ...CHILD, ...query }) }, config: { reply: replies.about('child', reply) } };
+}
 
 /** The parent's requests under /api/v1/parent. */
 export function registerParentRoutes(app: Api, ctx: AppContext): void {
@@ -42,37 +48,37 @@ export function registerParentRoutes(app: Api, ctx: AppContext): void {
     });
   });
 
-  app.get('/dashboard', { schema: { querystring: S.query(CHILD) }, config: { reply: replies.about('child', replies.dashboard) } }, async (req) => {
+  app.get('/dashboard', aboutChild({}, replies.dashboard), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...dashboardOf(ctx, p, 'parent', req.lang) });
   });
 
-  app.get('/results', { schema: { querystring: S.query({ ...CHILD, class_id: S.optional(S.q.id) }) }, config: { reply: replies.about('child', replies.results) } }, async (req) => {
+  app.get('/results', aboutChild({ class_id: S.optional(S.q.id) }, replies.results), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...resultsReply(db, p.id, p.class_id, req.query.class_id) });
   });
 
-  app.get('/payments', { schema: { querystring: S.query(CHILD) }, config: { reply: replies.about('child', replies.payments) } }, async (req) => {
+  app.get('/payments', aboutChild({}, replies.payments), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...feeAccount(db, p, req.lang) });
   });
 
-  app.get('/homework', { schema: { querystring: S.query(CHILD) }, config: { reply: replies.about('child', replies.homework) } }, async (req) => {
+  app.get('/homework', aboutChild({}, replies.homework), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...homeworkOf(db, p, ctx.clock(), req.lang) });
   });
 
-  app.get('/attendance', { schema: { querystring: S.query({ ...CHILD, subject_id: S.optional(S.q.id) }) }, config: { reply: replies.about('child', replies.attendance) } }, async (req) => {
+  app.get('/attendance', aboutChild({ subject_id: S.optional(S.q.id) }, replies.attendance), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...attendanceSummary(ctx, p, req.query.subject_id ?? 0, req.lang) });
   });
 
-  app.get('/day', { schema: { querystring: S.query({ ...CHILD, date: S.optional(S.q.date) }) }, config: { reply: replies.about('child', replies.day) } }, async (req) => {
+  app.get('/day', aboutChild({ date: S.optional(S.q.date) }, replies.day), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...attendanceDay(ctx, p, dateQuery(req.query.date, ctx.today()), req.lang) });
   });
 
-  app.get('/daily', { schema: { querystring: S.query({ ...CHILD, month: S.optional(S.q.month) }) }, config: { reply: replies.about('child', replies.month) } }, async (req) => {
+  app.get('/daily', aboutChild({ month: S.optional(S.q.month) }, replies.month), async (req) => {
     const p = child(req);
     const { month } = req.query;
     if (month !== undefined && !isIsoMonth(month)) throw fail.badRequest('bad_month');
