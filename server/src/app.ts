@@ -21,7 +21,6 @@ import { isLoopbackHost } from './lib/net.ts';
 import { CONTENT_SECURITY_POLICY, FAULT_PAGE, NO_WEB_PAGE } from './lib/pages.ts';
 import { serverSecret } from './lib/secret.ts';
 import { compareVersions, Settings } from './lib/settings.ts';
-import { checkReplies } from './lib/replyCheck.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { rolePlugin, type Api } from './routes/roles.ts';
@@ -193,7 +192,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     done(null, payload);
   });
 
-  if (options.onReplyFault) checkReplies(app, options.onReplyFault);
+  if (options.onReplyFault) {
+    const { checkReplies } = await import('./lib/replyCheck.ts');
+    checkReplies(app, options.onReplyFault);
+  }
 
   if (options.log !== false) {
     app.addHook('onResponse', async (req, reply) => {

@@ -150,8 +150,15 @@ describe('the README reply tables', () => {
 });
 
 describe('the reply check', () => {
-  const shape = R.obj({ name: R.text, count: R.int, due: R.dayOrNull, rows: R.list(R.obj({ id: R.int })) });
-  const good = { name: 'Grade 8A', count: 3, due: null, rows: [{ id: 1 }] };
+  const shape = R.obj({
+    name: R.text,
+    count: R.int,
+    due: R.dayOrNull,
+    kind: R.word('exam', 'daily'),
+    by: R.map(R.int),
+    rows: R.list(R.obj({ id: R.int })),
+  });
+  const good = { name: 'Grade 8A', count: 3, due: null, kind: 'exam', by: { '7': 2 }, rows: [{ id: 1 }] };
   const send = (data: unknown, extra = {}) => JSON.stringify({ ok: true, data, ...extra });
 
   test('passes a reply of the shape', () => {
@@ -160,10 +167,13 @@ describe('the reply check', () => {
   });
 
   const faults: [string, string, RegExp][] = [
-    ['a field dropped', send({ name: 'Grade 8A', due: null, rows: [] }), /count/],
+    ['a field dropped', send({ ...good, count: undefined }), /data: must have count/],
     ['a number sent as text', send({ ...good, count: '3' }), /data\.count/],
     ['a field it does not know', send({ ...good, colour: 'red' }), /data\.colour/],
-    ['a nested field renamed', send({ ...good, rows: [{ ident: 1 }] }), /data\.rows\.0/],
+    ['a nested field renamed', send({ ...good, rows: [{ ident: 1 }] }), /data\.rows\.0: must have id/],
+    ['a date that is neither a date nor null', send({ ...good, due: { text: 'Mon, 5 Feb 2024' } }), /data\.due: must have iso/],
+    ['a word not among its words', send({ ...good, kind: 'quiz' }), /data\.kind/],
+    ['a value of a map of the wrong type', send({ ...good, by: { '7': '2' } }), /data\.by\.7: must be integer/],
     ['an envelope with more than ok and data', send(good, { note: 'x' }), /envelope|not \{"ok"/],
     ['a reply that is not JSON', '<html>', /not JSON/],
   ];
@@ -171,7 +181,8 @@ describe('the reply check', () => {
     test(`names ${what}`, () => assert.match(replyProblem(shape, payload) ?? 'passed', says));
   }
 
-  test('refuses a route without a reply schema', () => {
+  test('refuses a route without a reply schema, and a schema word it does not read', () => {
     assert.match(replyProblem(undefined, send(good)) ?? 'passed', /no reply schema/);
+    assert.match(replyProblem({ type: 'string', maxLength: 3 } as never, send('abc')) ?? 'passed', /maxLength/);
   });
 });

@@ -4,8 +4,9 @@
 // field is refused. Query strings are text; app.ts turns the text of a property declared
 // integer, number or boolean into that type before validation (an empty text counts as absent).
 
-import { Type, type TProperties, type TSchema } from 'typebox';
+import type { TProperties, TSchema } from 'typebox';
 import { ApiFailure } from './errors.ts';
+import { Type } from './jsonSchema.ts';
 import type { MessageKey } from './messages.ts';
 
 interface AjvError {

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../lib/context.ts';
 import { failure, ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
-import { Type } from 'typebox';
+import { Type } from '../lib/jsonSchema.ts';
 import { say } from '../lib/messages.ts';
 import { isLoopback } from '../lib/net.ts';
 import { isSettingKey, isValidSetting } from '../lib/settings.ts';

@@ -5,7 +5,8 @@
 // The schemas describe the `data` of a success reply; they do not take part in sending it
 // (replies are written as the handlers build them).
 
-import { Type, type TProperties, type TSchema } from 'typebox';
+import type { TProperties, TSchema } from 'typebox';
+import { Type } from '../lib/jsonSchema.ts';
 
 const obj = <P extends TProperties>(properties: P) => Type.Object(properties, { additionalProperties: false });
 const money = obj({ text: Type.String(), value: Type.Number() });

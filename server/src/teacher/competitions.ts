@@ -11,12 +11,12 @@
 // the office's reason: a question sent back is editable (while the competition takes
 // questions), one turned down is not and carries the reason in its `locked_reason`.
 
-import { Type } from 'typebox';
 import { sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { day } from '../lib/format.ts';
+import { Type } from '../lib/jsonSchema.ts';
 import { say, type MessageKey } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
 import type { Api } from '../routes/roles.ts';

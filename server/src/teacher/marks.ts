@@ -6,12 +6,12 @@
 // no marks; a pupil the office holds (mark_locks) or who was absent from the paper is not editable.
 // A save is all or nothing: the first refused row refuses the whole save, naming the pupil.
 
-import { Type } from 'typebox';
 import { sql, type DB } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { ApiFailure, fail } from '../lib/errors.ts';
 import { day, dayText } from '../lib/format.ts';
+import { Type } from '../lib/jsonSchema.ts';
 import { say, type Lang, type MessageKey } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
 import type { Api } from '../routes/roles.ts';

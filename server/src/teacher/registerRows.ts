@@ -1,11 +1,11 @@
 // The pieces of the two attendance registers: the bodies and queries they take, the lesson a
 // teacher gives, the rows already recorded, pupils on leave, and the checks of a save's rows.
 
-import { Type } from 'typebox';
 import { sql, type DB } from '../db/index.ts';
 import { dayKey } from '../lib/dates.ts';
 import { fail } from '../lib/errors.ts';
 import { timeRange } from '../lib/format.ts';
+import { Type } from '../lib/jsonSchema.ts';
 import { say, type Lang } from '../lib/messages.ts';
 import type { ScopedClass } from '../lib/scope.ts';
 import { S } from '../lib/validation.ts';
