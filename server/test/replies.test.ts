@@ -186,3 +186,26 @@ describe('the reply check', () => {
     assert.match(replyProblem({ type: 'string', maxLength: 3 } as never, send('abc')) ?? 'passed', /maxLength/);
   });
 });
+
+describe('the schema builders', () => {
+  test('make the JSON TypeBox makes', async () => {
+    const { Type: TypeBox } = await import('typebox');
+    const { Type: ours } = await import('../src/lib/jsonSchema.ts');
+    const build = (T: typeof ours) => [
+      T.Integer({ minimum: 0, maximum: 9 }),
+      T.String({ maxLength: 10, pattern: '^\\d+$' }),
+      T.Number(),
+      T.Boolean(),
+      T.Literal('x'),
+      T.Literal(true),
+      T.Unknown(),
+      T.Union([T.String(), T.Null()]),
+      T.Array(T.String(), { maxItems: 4 }),
+      T.Record(T.String(), T.Integer()),
+      T.Unsafe<string>({ type: 'string', enum: ['a', 'b'] }),
+      T.Object({ a: T.Integer(), b: T.Optional(T.String()), c: T.Object({}) }, { additionalProperties: false }),
+      T.Object({ only: T.Optional(T.Boolean()) }),
+    ];
+    assert.deepEqual(JSON.parse(JSON.stringify(build(ours))), JSON.parse(JSON.stringify(build(TypeBox as never))));
+  });
+});
