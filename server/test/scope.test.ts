@@ -126,3 +126,28 @@ describe('other roles', () => {
     assert.ok(isFailure(await server.post('/teacher/scope', { branch_id: 1, shift_id: 0 }, { token }), 403, 'forbidden'));
   });
 });
+
+describe('which refusal a teacher request hears first', () => {
+  // The scope gate answers as soon as the session is known; the query is checked next; the role
+  // check of the teacher plugin after it, as the handlers' own check did.
+  const cases: [string, string, string | null, number, string][] = [
+    ['no token, a malformed query', '/teacher/roster', null, 400, 'bad_request'],
+    ['no token', '/teacher/roster?class_id=1', null, 401, 'unauthorized'],
+    ['a student, a malformed query', '/teacher/roster', 'student', 400, 'bad_request'],
+    ['a student', '/teacher/roster?class_id=1', 'student', 403, 'forbidden'],
+    ['a teacher who must choose, a malformed query', '/teacher/roster', 'multi', 409, 'choose_scope'],
+    ['a teacher, another teacher’s class (its 403 heard as 404)', '/teacher/roster?class_id=5', 'teacher', 404, 'not_found'],
+  ];
+  const logins: Record<string, [string, string]> = {
+    student: ['student', 'S1001'],
+    multi: ['teacher', 'multi@demo.school'],
+    teacher: ['teacher', 'teacher@demo.school'],
+  };
+  for (const [what, path, who, status, code] of cases) {
+    test(what, async () => {
+      const token = who ? await server.token(...logins[who]) : undefined;
+      const reply = await server.get(path, { token });
+      assert.ok(isFailure(reply, status, code), `${reply.status} ${reply.text}`);
+    });
+  }
+});
