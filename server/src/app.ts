@@ -1,16 +1,18 @@
 // The demo school server: a Fastify instance over one SQLite database.
 
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { migrate, open } from './db/index.ts';
-import { SessionStore, tokenOf } from './lib/auth.ts';
+import { ROLES, SessionStore, tokenOf } from './lib/auth.ts';
 import type { AppContext } from './lib/context.ts';
 import { localDate } from './lib/dates.ts';
 import { failure } from './lib/envelope.ts';
-import { ApiFailure, fail } from './lib/errors.ts';
+import { replyToError } from './lib/errorReply.ts';
+import { fail } from './lib/errors.ts';
 import { Faults } from './lib/faults.ts';
 import { AttemptLimits } from './lib/limits.ts';
 import { Mailer } from './lib/mail.ts';
@@ -19,15 +21,10 @@ import { isLoopbackHost } from './lib/net.ts';
 import { CONTENT_SECURITY_POLICY, FAULT_PAGE, NO_WEB_PAGE } from './lib/pages.ts';
 import { serverSecret } from './lib/secret.ts';
 import { compareVersions, Settings } from './lib/settings.ts';
-import { validationFailure } from './lib/validation.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDevRoutes } from './routes/dev.ts';
-import { registerNewsRoutes } from './routes/news.ts';
-import { registerParentRoutes } from './routes/parent.ts';
+import { rolePlugin, type Api } from './routes/roles.ts';
 import { registerSchoolRoutes } from './routes/school.ts';
-import { registerScopeRoutes } from './routes/scope.ts';
-import { registerStudentRoutes } from './routes/student.ts';
-import { gateWorkingScope, hideForbiddenFromTeacher, registerTeacherRoutes } from './routes/teacher.ts';
 import { seedDatabase } from './seed/index.ts';
 
 export interface ServerOptions {
@@ -52,6 +49,11 @@ export interface ServerOptions {
   secretFile?: string | null;
   /** How long a write waits for another writer before the request is answered "busy" (5000 ms). */
   busyTimeoutMs?: number;
+  /**
+   * Tests: every success reply is checked against its route's reply schema; a mismatch is
+   * reported here and answered as a 500.
+   */
+  onReplyFault?: (fault: string) => void;
 }
 
 /** What the development switches do when the server does not listen on loopback alone. */
@@ -66,16 +68,14 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-/** The path below /api/v1 ("/teacher/roster"), or null for a request outside it. */
-function apiPathOf(url: string): string | null {
-  const path = pathOf(url);
-  return path.startsWith(API + '/') ? path.slice(API.length) : null;
-}
-
-/** SQLite's answer when another connection kept the database locked for longer than we wait. */
-function isBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+/** Every request of the server: the school, signing in, each role's plugin, the development switches. */
+export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const api: Api = app.withTypeProvider<TypeBoxTypeProvider>();
+  registerSchoolRoutes(api, ctx);
+  registerAuthRoutes(api, ctx);
+  // /api/v1/student, /api/v1/parent, /api/v1/teacher: each a plugin with its role check.
+  for (const role of ROLES) await app.register(rolePlugin(role, ctx), { prefix: `${API}/${role}` });
+  registerDevRoutes(api, ctx);
 }
 
 /** Opens (creating and seeding when needed) the database and builds the server, not listening. */
@@ -127,7 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('auth', null);
   app.decorateRequest('tokenPresented', false);
 
-  // Language, development faults, the version gate, the session and the working scope.
+  // Language, development faults, the version gate and the session.
   app.addHook('onRequest', async (req, reply) => {
     const lang = req.headers['x-app-lang'];
     req.lang = isLang(lang) ? lang : 'en';
@@ -158,8 +158,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const { token, conflicting } = tokenOf(req);
     req.tokenPresented = !!token || conflicting;
     req.auth = token ? ctx.sessions.find(token) : null;
-
-    gateWorkingScope(db, req, apiPath);
   });
 
   // Query strings are text: give the properties their declared types before validation.
@@ -194,6 +192,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     done(null, payload);
   });
 
+  if (options.onReplyFault) {
+    const { checkReplies } = await import('./lib/replyCheck.ts');
+    checkReplies(app, options.onReplyFault);
+  }
+
   if (options.log !== false) {
     app.addHook('onResponse', async (req, reply) => {
       // The path only: queries may carry personal data, and headers (tokens) are never written.
@@ -202,36 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  app.setErrorHandler((err: FastifyError | ApiFailure | Error, req: FastifyRequest, reply: FastifyReply) => {
-    const lang = req.lang ?? 'en';
-    let refusal = err instanceof ApiFailure ? err : isBusy(err) ? fail.busy() : null;
-    if (refusal) {
-      refusal = hideForbiddenFromTeacher(refusal, req, apiPathOf(req.url));
-      if (refusal.retryAfterS) reply.header('retry-after', String(refusal.retryAfterS));
-      return reply.code(refusal.status).send(failure(refusal.code, refusal.messageIn(lang)));
-    }
-    const fe = err as FastifyError;
-    if (fe.validation) {
-      const f = validationFailure(fe.validation as never);
-      return reply.code(f.status).send(failure(f.code, f.messageIn(lang)));
-    }
-    const known: Record<string, [number, Parameters<typeof say>[1]]> = {
-      FST_ERR_CTP_INVALID_JSON_BODY: [400, 'bad_json'],
-      FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'empty_body'],
-      FST_ERR_CTP_BODY_TOO_LARGE: [413, 'body_too_large'],
-      FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported_type'],
-      FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request'],
-    };
-    const k = fe.code ? known[fe.code] : undefined;
-    if (k) return reply.code(k[0]).send(failure('bad_request', say(lang, k[1])));
-    if (err instanceof SyntaxError || (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500)) {
-      const status = fe.statusCode && fe.statusCode < 500 ? fe.statusCode : 400;
-      return reply.code(status).send(failure('bad_request', say(lang, err instanceof SyntaxError ? 'bad_json' : 'bad_request')));
-    }
-    // A fault of ours: log what happened (never the request's headers or body) and say little.
-    process.stderr.write(`${new Date().toISOString()} error ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}\n`);
-    return reply.code(500).send(failure('server_error', say(lang, 'server_error')));
-  });
+  app.setErrorHandler(replyToError);
 
   const webRoot = options.webRoot;
   const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
@@ -259,14 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: webRoot!, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
-  registerSchoolRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerScopeRoutes(app, ctx);
-  registerNewsRoutes(app, ctx);
-  registerStudentRoutes(app, ctx);
-  registerParentRoutes(app, ctx);
-  registerTeacherRoutes(app, ctx);
-  registerDevRoutes(app, ctx);
+  await registerRoutes(app, ctx);
 
   app.addHook('onClose', async () => {
     ctx.faults?.stopDelays();

@@ -2,7 +2,8 @@
 //
 //   PORT (8080), HOST (127.0.0.1), SCHOOL_DB (server/data/demo.sqlite), DEMO_PASSWORD (demo1234),
 //   WEB_ROOT (app/dist), TRUST_PROXY (none), SERVER_SECRET / SERVER_SECRET_FILE (server-secret beside
-//   the database); flags --dev-outbox and --test-faults (only while listening on loopback).
+//   the database), CHECK_REPLIES (1: every reply is checked against its route's reply schema, a
+//   mismatch logged and answered 500); flags --dev-outbox and --test-faults (only while listening on loopback).
 // Relative paths are taken from the top of the repository, whatever folder npm runs us in.
 
 import { existsSync } from 'node:fs';
@@ -54,6 +55,7 @@ const server = await startServer({
   secret: process.env.SERVER_SECRET,
   secretFile: process.env.SERVER_SECRET_FILE ? fromRepo(process.env.SERVER_SECRET_FILE) : undefined,
   log: true,
+  onReplyFault: process.env.CHECK_REPLIES === '1' ? (fault) => process.stderr.write(`reply check: ${fault}\n`) : undefined,
 });
 const { devOutbox, testFaults } = server.app.ctx;
 const switchesAsked = args.has('--dev-outbox') || args.has('--test-faults');

@@ -117,6 +117,8 @@ export class TestServer {
     readonly dbPath: string,
     /** The folder of a database copy made for this server, removed when it closes. */
     private readonly ownDir: string | null = null,
+    /** Replies that did not match their route's reply schema (each was answered as a 500). */
+    readonly replyFaults: string[] = [],
   ) {}
 
   private headers(o: CallOptions): Record<string, string> {
@@ -186,9 +188,11 @@ export class TestServer {
     }
   }
 
+  /** Closes the server; fails when a reply did not match its route's reply schema. */
   async close(): Promise<void> {
     await this.app.close();
     if (this.ownDir) rmSync(this.ownDir, { recursive: true, force: true });
+    if (this.replyFaults.length > 0) throw new Error(`replies that do not match their schema:\n${this.replyFaults.join('\n')}`);
   }
 }
 
@@ -198,12 +202,13 @@ export async function startTestServer(
   options: Partial<ServerOptions> & { routes?: (app: FastifyInstance) => void } = {},
 ): Promise<TestServer> {
   const dbPath = options.dbPath ?? (await freshDb());
-  const app = await buildServer({ log: false, ...options, dbPath });
+  const replyFaults: string[] = [];
+  const app = await buildServer({ log: false, onReplyFault: (fault) => replyFaults.push(fault), ...options, dbPath });
   options.routes?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return new TestServer(`http://127.0.0.1:${port}`, app, dbPath, options.dbPath ? null : dirname(dbPath));
+  return new TestServer(`http://127.0.0.1:${port}`, app, dbPath, options.dbPath ? null : dirname(dbPath), replyFaults);
 }
 
 /** True when a reply is the error envelope with this status and code. */

@@ -2,23 +2,27 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { requireRole } from '../src/lib/auth.ts';
+import { sessionOf } from '../src/lib/auth.ts';
 import { ok } from '../src/lib/envelope.ts';
 import { scopedClasses, workingScope } from '../src/lib/scope.ts';
+import { rolePlugin, type RoleModule } from '../src/routes/roles.ts';
 import { SCOPE_FREE } from '../src/routes/teacher.ts';
+import { R } from '../src/schemas/kit.ts';
 import { isFailure, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
-  // A teacher page as later route modules write them: the role guard, then the scoped classes.
+  // A teacher page as later route modules write them, in a plugin of the teacher's requests
+  // (its role check and working-scope gate): the session, then the scoped classes.
+  const probe: RoleModule = (app, ctx) => {
+    app.get('/probe', { config: { reply: R.obj({ classes: R.list(R.text) }) } }, async (req) => {
+      const session = sessionOf(req);
+      const classes = scopedClasses(ctx.db, session.accountId, workingScope(ctx.db, session));
+      return ok({ classes: classes.map((c) => c.name) });
+    });
+  };
   server = await startTestServer({
-    routes: (app) => {
-      app.get('/api/v1/teacher/probe', async (req) => {
-        const session = requireRole(req, 'teacher');
-        const classes = scopedClasses(app.ctx.db, session.accountId, workingScope(app.ctx.db, session));
-        return ok({ classes: classes.map((c) => c.name) });
-      });
-    },
+    routes: (app) => void app.register(rolePlugin('teacher', app.ctx, [probe]), { prefix: '/api/v1/teacher' }),
   });
 });
 after(() => server.close());
@@ -121,4 +125,29 @@ describe('other roles', () => {
     assert.ok(isFailure(await server.get('/teacher/scope', { token }), 403, 'forbidden'));
     assert.ok(isFailure(await server.post('/teacher/scope', { branch_id: 1, shift_id: 0 }, { token }), 403, 'forbidden'));
   });
+});
+
+describe('which refusal a teacher request hears first', () => {
+  // The scope gate answers as soon as the session is known; the query is checked next; the role
+  // check of the teacher plugin after it, as the handlers' own check did.
+  const cases: [string, string, string | null, number, string][] = [
+    ['no token, a malformed query', '/teacher/roster', null, 400, 'bad_request'],
+    ['no token', '/teacher/roster?class_id=1', null, 401, 'unauthorized'],
+    ['a student, a malformed query', '/teacher/roster', 'student', 400, 'bad_request'],
+    ['a student', '/teacher/roster?class_id=1', 'student', 403, 'forbidden'],
+    ['a teacher who must choose, a malformed query', '/teacher/roster', 'multi', 409, 'choose_scope'],
+    ['a teacher, another teacher’s class (its 403 heard as 404)', '/teacher/roster?class_id=5', 'teacher', 404, 'not_found'],
+  ];
+  const logins: Record<string, [string, string]> = {
+    student: ['student', 'S1001'],
+    multi: ['teacher', 'multi@demo.school'],
+    teacher: ['teacher', 'teacher@demo.school'],
+  };
+  for (const [what, path, who, status, code] of cases) {
+    test(what, async () => {
+      const token = who ? await server.token(...logins[who]) : undefined;
+      const reply = await server.get(path, { token });
+      assert.ok(isFailure(reply, status, code), `${reply.status} ${reply.text}`);
+    });
+  }
 });

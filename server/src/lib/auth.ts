@@ -187,3 +187,9 @@ export function requireRole(req: FastifyRequest, role: Role): AuthSession {
   if (session.role !== role) throw fail.forbidden();
   return session;
 }
+
+/** The session of a request inside a role's plugin, whose hook has checked the role already. */
+export function sessionOf(req: FastifyRequest): AuthSession {
+  if (!req.auth) throw new Error('a role request ran without its role check');
+  return req.auth;
+}

@@ -1,3 +1,4 @@
+import type { TSchema } from 'typebox';
 import type { DB } from '../db/index.ts';
 import type { AuthSession } from './auth.ts';
 import { SessionStore } from './auth.ts';
@@ -26,6 +27,10 @@ export interface AppContext {
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The shape of `data` in the route's success reply (src/schemas/; checked in the tests). */
+    reply?: TSchema;
+  }
   interface FastifyInstance {
     /** The server's context, for route modules and tests. */
     ctx: AppContext;

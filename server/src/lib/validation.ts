@@ -4,7 +4,9 @@
 // field is refused. Query strings are text; app.ts turns the text of a property declared
 // integer, number or boolean into that type before validation (an empty text counts as absent).
 
+import type { TProperties, TSchema } from 'typebox';
 import { ApiFailure } from './errors.ts';
+import { Type } from './jsonSchema.ts';
 import type { MessageKey } from './messages.ts';
 
 interface AjvError {
@@ -60,45 +62,44 @@ export function validationFailure(errors: AjvError[]): ApiFailure {
   }
 }
 
-// Schema pieces for route modules.
+// Schema pieces for route modules, built with TypeBox so that the handlers' `req.body` and
+// `req.query` take their types from them. The JSON they make is what ajv checks.
+
+const ID = { minimum: 0, maximum: 2_147_483_647 };
+const DATE = { maxLength: 10, pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
+
 export const S = {
   /** An id in a body: a JSON integer, 0 allowed where the design sends 0 for "none". */
-  id: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
-  text: (maxLength = 2000) => ({ type: 'string', maxLength }),
-  nonEmpty: (maxLength = 2000) => ({ type: 'string', minLength: 1, maxLength }),
+  id: Type.Integer(ID),
+  text: (maxLength = 2000) => Type.String({ maxLength }),
+  nonEmpty: (maxLength = 2000) => Type.String({ minLength: 1, maxLength }),
   /** YYYY-MM-DD, or "" where the app sends an empty text for "not chosen". */
-  dateOrEmpty: { type: 'string', maxLength: 10, pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
-  date: { type: 'string', maxLength: 10, pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-  bool: { type: 'boolean' },
+  dateOrEmpty: Type.String({ maxLength: 10, pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' }),
+  date: Type.String(DATE),
+  bool: Type.Boolean(),
+  /** One of these words: a text that is not one is refused as a wrong value, a non-text as a wrong type. */
+  oneOf: <const T extends readonly string[]>(words: T) => Type.Unsafe<T[number]>({ type: 'string', enum: [...words] }),
+  /** A field that may be left out. */
+  optional: <T extends TSchema>(schema: T) => Type.Optional(schema),
   /** The device record the app sends with sign-in. */
-  device: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      device: { type: 'string', maxLength: 100 },
-      platform: { type: 'string', maxLength: 50 },
-      name: { type: 'string', maxLength: 100 },
-      app_version: { type: 'string', maxLength: 20 },
+  device: Type.Object(
+    {
+      device: Type.Optional(Type.String({ maxLength: 100 })),
+      platform: Type.Optional(Type.String({ maxLength: 50 })),
+      name: Type.Optional(Type.String({ maxLength: 100 })),
+      app_version: Type.Optional(Type.String({ maxLength: 20 })),
     },
-  },
-  /** A body: an object with exactly these fields. */
-  body: (properties: Record<string, object>, required: string[] = Object.keys(properties)) => ({
-    type: 'object',
-    additionalProperties: false,
-    properties,
-    required,
-  }),
+    { additionalProperties: false },
+  ),
+  /** A body: an object with exactly these fields (those wrapped in `S.optional` may be left out). */
+  body: <P extends TProperties>(properties: P) => Type.Object(properties, { additionalProperties: false }),
   /** A query: unknown fields are ignored (the app adds context such as child_id). */
-  query: (properties: Record<string, object>, required: string[] = []) => ({
-    type: 'object',
-    properties,
-    required,
-  }),
+  query: <P extends TProperties>(properties: P) => Type.Object(properties),
   /** Query pieces: the text of the URL is turned into these types before validation. */
   q: {
-    id: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
-    date: { type: 'string', maxLength: 10, pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-    month: { type: 'string', maxLength: 7, pattern: '^\\d{4}-\\d{2}$' },
-    text: (maxLength = 200) => ({ type: 'string', maxLength }),
+    id: Type.Integer(ID),
+    date: Type.String(DATE),
+    month: Type.String({ maxLength: 7, pattern: '^\\d{4}-\\d{2}$' }),
+    text: (maxLength = 200) => Type.String({ maxLength }),
   },
-} as const;
+};

@@ -3,7 +3,7 @@
 
 import { sql } from '../db/index.ts';
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import {
   findAccount,
   identityOf,
@@ -12,7 +12,7 @@ import {
   sectionsFor,
   setPasswordHash,
 } from '../lib/accounts.ts';
-import { codeHash, maskEmail, newToken, requireRole, requireSession, sameHex, sha256, sixDigitCode, ROLES, type Role } from '../lib/auth.ts';
+import { codeHash, maskEmail, newToken, requireSession, sameHex, sessionOf, sha256, sixDigitCode, ROLES, type Role } from '../lib/auth.ts';
 import { isCommonPassword } from '../lib/common-passwords.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
@@ -21,12 +21,14 @@ import { accountKey } from '../lib/limits.ts';
 import { say } from '../lib/messages.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { S } from '../lib/validation.ts';
+import * as replies from '../schemas/account.ts';
+import type { Api } from './roles.ts';
 import { schoolRecord, schoolRow } from './school.ts';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_CODE_TRIES = 5;
 
-const PASSWORD = { type: 'string', maxLength: 200 };
+const PASSWORD = S.text(200);
 
 /** Characters, not UTF-16 units: an emoji counts once. */
 function length(text: string): number {
@@ -40,10 +42,12 @@ function weakness(password: string, min: number) {
   return null;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+// Per address, on top of the per-account limits: a flood guard, far above what the tests do.
+const FLOOD = { max: 600, timeWindow: 60_000 };
+
+/** Signing in, the second step, signing out, /me and the forgotten password (under /api/v1). */
+export function registerAuthRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, limits, mailer, clock, settings, secret } = ctx;
-  // Per address, on top of the per-account limits: a flood guard, far above what the tests do.
-  const flood = { rateLimit: { max: 600, timeWindow: 60_000 } };
 
   function signedIn(req: FastifyRequest, role: Role, accountId: number, device: Record<string, string> | undefined) {
     const token = sessions.start(role, accountId, device ?? {});
@@ -53,16 +57,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post(
     '/api/v1/auth/login',
     {
-      config: flood,
-      schema: {
-        body: S.body(
-          { role: { type: 'string', enum: ROLES }, login: S.text(200), password: PASSWORD, device: S.device },
-          ['role', 'login', 'password'],
-        ),
-      },
+      config: { rateLimit: FLOOD, reply: replies.login },
+      schema: { body: S.body({ role: S.oneOf(ROLES), login: S.text(200), password: PASSWORD, device: S.optional(S.device) }) },
     },
     async (req) => {
-      const body = req.body as { role: Role; login: string; password: string; device?: Record<string, string> };
+      const body = req.body;
       if (!settings.get('portals')[body.role]) throw fail.forbidden('portal_closed');
       const account = findAccount(db, body.role, body.login);
       // Counted by the account, however its login was spelled; an unknown login by its spelling.
@@ -107,11 +106,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post(
     '/api/v1/auth/verify',
     {
-      config: flood,
-      schema: { body: S.body({ challenge: S.text(200), code: S.text(20), device: S.device }, ['challenge', 'code']) },
+      config: { rateLimit: FLOOD, reply: replies.signedIn },
+      schema: { body: S.body({ challenge: S.text(200), code: S.text(20), device: S.optional(S.device) }) },
     },
     async (req) => {
-      const body = req.body as { challenge: string; code: string; device?: Record<string, string> };
+      const body = req.body;
       const challengeHash = sha256(body.challenge);
       const row = sql(
         db,
@@ -138,12 +137,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post('/api/v1/auth/logout', async (req) => {
+  app.post('/api/v1/auth/logout', { config: { reply: replies.message } }, async (req) => {
     if (req.auth) sessions.endSession(req.auth.id);
     return ok({ message: say(req.lang, 'signed_out') });
   });
 
-  app.get('/api/v1/me', async (req) => {
+  app.get('/api/v1/me', { config: { reply: replies.me } }, async (req) => {
     const session = requireSession(req);
     return ok({
       identity: identityOf(db, session.role, session.accountId),
@@ -154,9 +153,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     '/api/v1/auth/forgot',
-    { config: flood, schema: { body: S.body({ login: S.nonEmpty(200) }) } },
+    { config: { rateLimit: FLOOD, reply: replies.codeSent }, schema: { body: S.body({ login: S.nonEmpty(200) }) } },
     async (req) => {
-      const { login } = req.body as { login: string };
+      const { login } = req.body;
       const account = findAccount(db, 'teacher', login);
       const key = account ? accountKey('teacher', account.id) : limitKey('teacher', login);
       const attempt = limits.attempt('forgot', key, req.ip);
@@ -188,9 +187,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     '/api/v1/auth/reset',
-    { config: flood, schema: { body: S.body({ login: S.nonEmpty(200), code: S.text(20), password: PASSWORD }) } },
+    {
+      config: { rateLimit: FLOOD, reply: replies.message },
+      schema: { body: S.body({ login: S.nonEmpty(200), code: S.text(20), password: PASSWORD }) },
+    },
     async (req) => {
-      const body = req.body as { login: string; code: string; password: string };
+      const body = req.body;
       const weak = weakness(body.password, settings.get('password_min_length'));
       if (weak) throw weak;
       const account = findAccount(db, 'teacher', body.login);
@@ -221,39 +223,45 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return ok({ message: say(req.lang, 'reset_done') });
     },
   );
+}
 
-  for (const role of ROLES) {
-    app.post(
-      `/api/v1/${role}/password`,
-      { schema: { body: S.body({ current: PASSWORD, new: PASSWORD, confirm: PASSWORD }) } },
-      async (req) => {
-        const session = requireRole(req, role);
-        const body = req.body as { current: string; new: string; confirm: string };
-        const min = settings.get('password_min_length');
-        if (body.new !== body.confirm) throw fail.refused('password_mismatch', 'password_mismatch');
-        const weak = weakness(body.new, min);
-        if (weak) throw weak;
-        const key = accountKey(role, session.accountId);
-        const attempt = limits.attempt('password', key, req.ip);
-        // Not 401: that would end the session on the phone. The password was wrong, the session is fine.
-        if (!(await verifyPassword(body.current, passwordHashOf(db, role, session.accountId)))) {
-          throw fail.refused('wrong_password', 'wrong_password');
-        }
-        if (body.new === body.current) throw fail.refused('password_same', 'password_same');
-        setPasswordHash(db, role, session.accountId, await hashPassword(body.new));
-        sessions.endAccount(role, session.accountId, session.id);
-        limits.succeeded('password', key, req.ip, attempt);
-        return ok({ message: say(req.lang, 'password_changed') });
-      },
-    );
-  }
-
+/** POST /api/v1/<role>/password, for every role. */
+export function registerPasswordChange(app: Api, ctx: AppContext, role: Role): void {
+  const { db, sessions, limits, settings } = ctx;
   app.post(
-    '/api/v1/teacher/2fa',
-    { schema: { body: S.body({ enabled: S.bool, password: PASSWORD }) } },
+    '/password',
+    { schema: { body: S.body({ current: PASSWORD, new: PASSWORD, confirm: PASSWORD }) }, config: { reply: replies.message } },
     async (req) => {
-      const session = requireRole(req, 'teacher');
-      const body = req.body as { enabled: boolean; password: string };
+      const session = sessionOf(req);
+      const body = req.body;
+      const min = settings.get('password_min_length');
+      if (body.new !== body.confirm) throw fail.refused('password_mismatch', 'password_mismatch');
+      const weak = weakness(body.new, min);
+      if (weak) throw weak;
+      const key = accountKey(role, session.accountId);
+      const attempt = limits.attempt('password', key, req.ip);
+      // Not 401: that would end the session on the phone. The password was wrong, the session is fine.
+      if (!(await verifyPassword(body.current, passwordHashOf(db, role, session.accountId)))) {
+        throw fail.refused('wrong_password', 'wrong_password');
+      }
+      if (body.new === body.current) throw fail.refused('password_same', 'password_same');
+      setPasswordHash(db, role, session.accountId, await hashPassword(body.new));
+      sessions.endAccount(role, session.accountId, session.id);
+      limits.succeeded('password', key, req.ip, attempt);
+      return ok({ message: say(req.lang, 'password_changed') });
+    },
+  );
+}
+
+/** POST /api/v1/teacher/2fa: the teacher's second step, on or off. */
+export function registerTwoStepSwitch(app: Api, ctx: AppContext): void {
+  const { db, limits } = ctx;
+  app.post(
+    '/2fa',
+    { schema: { body: S.body({ enabled: S.bool, password: PASSWORD }) }, config: { reply: replies.twoStep } },
+    async (req) => {
+      const session = sessionOf(req);
+      const body = req.body;
       const key = accountKey('teacher', session.accountId);
       const attempt = limits.attempt('password', key, req.ip);
       if (!(await verifyPassword(body.password, passwordHashOf(db, 'teacher', session.accountId)))) {

@@ -2,8 +2,7 @@
 // what concerns the account: its audience, its classes and its branches.
 
 import { sql } from '../db/index.ts';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireRole, type Role } from '../lib/auth.ts';
+import { sessionOf, type Role } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
 import { addMonths, firstOfMonth, isIsoMonth, lastOfMonth, monthOf } from '../lib/dates.ts';
 import { ok } from '../lib/envelope.ts';
@@ -11,6 +10,8 @@ import { fail } from '../lib/errors.ts';
 import { day, dayText, monthText, posted, rangeText } from '../lib/format.ts';
 import type { Lang } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
+import * as replies from '../schemas/account.ts';
+import type { Api } from './roles.ts';
 
 /** The classes and branches an account's news may be addressed to. */
 interface Reach {
@@ -81,77 +82,69 @@ function eventOut(e: EventRow, lang: Lang) {
   };
 }
 
-export function registerNewsRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+const ANNOUNCEMENTS = `SELECT id, title, body, audience, pinned, author, posted_at FROM announcements
+  WHERE ${REACHES} AND posted_at <= @now AND (expires_on IS NULL OR expires_on >= @today)
+  ORDER BY pinned DESC, posted_at DESC LIMIT 50`;
 
-  const announcements = sql(
-    db,
-    `SELECT id, title, body, audience, pinned, author, posted_at FROM announcements
-      WHERE ${REACHES} AND posted_at <= @now AND (expires_on IS NULL OR expires_on >= @today)
-      ORDER BY pinned DESC, posted_at DESC LIMIT 50`,
-  );
+const MONTH_EVENTS = `SELECT id, title, starts_on, ends_on, start_time, end_time, location, holiday FROM calendar_events
+  WHERE ${REACHES} AND starts_on <= @last AND ends_on >= @first
+  ORDER BY starts_on, start_time IS NOT NULL, start_time, id`;
 
-  for (const role of ['student', 'parent', 'teacher'] as const) {
-    app.get(`/api/v1/${role}/announcements`, async (req: FastifyRequest) => {
-      const session = requireRole(req, role);
-      const now = ctx.clock();
-      const rows = announcements.all({
-        ...reachParams(reachOf(ctx, role, session.accountId)),
-        now: new Date(now).toISOString(),
-        today: ctx.today(),
-      }) as { id: number; title: string; body: string; audience: string; pinned: number; author: string; posted_at: string }[];
-      return ok({
-        announcements: rows.map((a) => ({
-          id: a.id,
-          title: a.title,
-          body: a.body,
-          pinned: a.pinned === 1,
-          audience: a.audience,
-          author: a.author,
-          posted: posted(a.posted_at, now, req.lang),
-        })),
-      });
+const UPCOMING_EVENTS = `SELECT id, title, starts_on, ends_on, start_time, end_time, location, holiday FROM calendar_events
+  WHERE ${REACHES} AND starts_on > @after
+  ORDER BY starts_on, start_time IS NOT NULL, start_time, id LIMIT 5`;
+
+/** GET /api/v1/<role>/announcements, for every role. */
+export function registerAnnouncements(app: Api, ctx: AppContext, role: Role): void {
+  const announcements = sql(ctx.db, ANNOUNCEMENTS);
+  app.get('/announcements', { config: { reply: replies.announcements } }, async (req) => {
+    const session = sessionOf(req);
+    const now = ctx.clock();
+    const rows = announcements.all({
+      ...reachParams(reachOf(ctx, role, session.accountId)),
+      now: new Date(now).toISOString(),
+      today: ctx.today(),
+    }) as { id: number; title: string; body: string; audience: string; pinned: number; author: string; posted_at: string }[];
+    return ok({
+      announcements: rows.map((a) => ({
+        id: a.id,
+        title: a.title,
+        body: a.body,
+        pinned: a.pinned === 1,
+        audience: a.audience,
+        author: a.author,
+        posted: posted(a.posted_at, now, req.lang),
+      })),
     });
-  }
+  });
+}
 
-  const monthEvents = sql(
-    db,
-    `SELECT id, title, starts_on, ends_on, start_time, end_time, location, holiday FROM calendar_events
-      WHERE ${REACHES} AND starts_on <= @last AND ends_on >= @first
-      ORDER BY starts_on, start_time IS NOT NULL, start_time, id`,
+/** GET /api/v1/<role>/calendar, for students and parents. */
+export function registerCalendar(app: Api, ctx: AppContext, role: Role): void {
+  const monthEvents = sql(ctx.db, MONTH_EVENTS);
+  const upcomingEvents = sql(ctx.db, UPCOMING_EVENTS);
+  app.get(
+    '/calendar',
+    { schema: { querystring: S.query({ month: S.optional(S.q.text(20)) }) }, config: { reply: replies.calendar } },
+    async (req) => {
+      const session = sessionOf(req);
+      const today = ctx.today();
+      const month = req.query.month ? req.query.month.trim() : monthOf(today);
+      if (!isIsoMonth(month)) throw fail.badRequest('bad_month');
+      const first = firstOfMonth(month);
+      const last = lastOfMonth(month);
+      const params = reachParams(reachOf(ctx, role, session.accountId));
+      const events = monthEvents.all({ ...params, first, last }) as EventRow[];
+      const upcoming = upcomingEvents.all({ ...params, after: last > today ? last : today }) as EventRow[];
+      return ok({
+        month,
+        month_label: monthText(month, req.lang),
+        prev: addMonths(month, -1),
+        next: addMonths(month, 1),
+        today: { text: dayText(today, req.lang), iso: today },
+        events: events.map((e) => eventOut(e, req.lang)),
+        upcoming: upcoming.map((e) => eventOut(e, req.lang)),
+      });
+    },
   );
-  const upcomingEvents = sql(
-    db,
-    `SELECT id, title, starts_on, ends_on, start_time, end_time, location, holiday FROM calendar_events
-      WHERE ${REACHES} AND starts_on > @after
-      ORDER BY starts_on, start_time IS NOT NULL, start_time, id LIMIT 5`,
-  );
-
-  for (const role of ['student', 'parent'] as const) {
-    app.get(
-      `/api/v1/${role}/calendar`,
-      { schema: { querystring: S.query({ month: S.q.text(20) }) } },
-      async (req) => {
-        const session = requireRole(req, role);
-        const q = req.query as { month?: string };
-        const today = ctx.today();
-        const month = q.month ? q.month.trim() : monthOf(today);
-        if (!isIsoMonth(month)) throw fail.badRequest('bad_month');
-        const first = firstOfMonth(month);
-        const last = lastOfMonth(month);
-        const params = reachParams(reachOf(ctx, role, session.accountId));
-        const events = monthEvents.all({ ...params, first, last }) as EventRow[];
-        const upcoming = upcomingEvents.all({ ...params, after: last > today ? last : today }) as EventRow[];
-        return ok({
-          month,
-          month_label: monthText(month, req.lang),
-          prev: addMonths(month, -1),
-          next: addMonths(month, 1),
-          today: { text: dayText(today, req.lang), iso: today },
-          events: events.map((e) => eventOut(e, req.lang)),
-          upcoming: upcoming.map((e) => eventOut(e, req.lang)),
-        });
-      },
-    );
-  }
 }

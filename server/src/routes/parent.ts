@@ -2,9 +2,9 @@
 // be one of the parent's own children; the account pages (receipts, messages, profile) cover
 // the whole family.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { TObject, TProperties } from 'typebox';
 import { sql } from '../db/index.ts';
-import { requireRole } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
 import { isIsoMonth, localDate } from '../lib/dates.ts';
 import { ok } from '../lib/envelope.ts';
@@ -17,11 +17,19 @@ import { dashboardOf } from '../records/dashboard.ts';
 import { feeAccount, feeFigures, paymentsOf, receiptOut } from '../records/fees.ts';
 import { homeworkOf } from '../records/lists.ts';
 import { resultsReply } from '../records/results.ts';
+import * as replies from '../schemas/records.ts';
+import { sessionOf } from '../lib/auth.ts';
+import type { Api } from './roles.ts';
 
-const CHILD = { child_id: S.q.id };
+const CHILD = { child_id: S.optional(S.q.id) };
+
+/** The options of a request about one child: its query (`child_id` and these) and its reply, `child` in front. */
+function aboutChild<P extends TProperties>(query: P, reply: TObject) {
+  return { schema: { querystring: S.query({ ...CHILD, ...query }) }, config: { reply: replies.about('child', reply) } };
+}
 
 /** The parent's requests under /api/v1/parent. */
-export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerParentRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   const childrenOf = (parentId: number): Pupil[] =>
@@ -30,61 +38,56 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
       .filter(Boolean);
 
   /** The child a request is about, checked against the signed-in parent. */
-  const child = (req: FastifyRequest): Pupil => {
-    const session = requireRole(req, 'parent');
-    return childOf(db, session.accountId, (req.query as { child_id?: number }).child_id);
-  };
+  const child = (req: FastifyRequest<{ Querystring: { child_id?: number } }>): Pupil =>
+    childOf(db, sessionOf(req).accountId, req.query.child_id);
 
-  app.get('/api/v1/parent/children', async (req) => {
-    const session = requireRole(req, 'parent');
+  app.get('/children', { config: { reply: replies.children } }, async (req) => {
+    const session = sessionOf(req);
     return ok({
       children: childrenOf(session.accountId).map((p) => ({ ...childRecord(p), shift: p.shift, fees: feeFigures(db, p) })),
     });
   });
 
-  app.get('/api/v1/parent/dashboard', { schema: { querystring: S.query(CHILD) } }, async (req) => {
+  app.get('/dashboard', aboutChild({}, replies.dashboard), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...dashboardOf(ctx, p, 'parent', req.lang) });
   });
 
-  app.get('/api/v1/parent/results', { schema: { querystring: S.query({ ...CHILD, class_id: S.q.id }) } }, async (req) => {
+  app.get('/results', aboutChild({ class_id: S.optional(S.q.id) }, replies.results), async (req) => {
     const p = child(req);
-    const { class_id } = req.query as { class_id?: number };
-    return ok({ child: childRecord(p), ...resultsReply(db, p.id, p.class_id, class_id) });
+    return ok({ child: childRecord(p), ...resultsReply(db, p.id, p.class_id, req.query.class_id) });
   });
 
-  app.get('/api/v1/parent/payments', { schema: { querystring: S.query(CHILD) } }, async (req) => {
+  app.get('/payments', aboutChild({}, replies.payments), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...feeAccount(db, p, req.lang) });
   });
 
-  app.get('/api/v1/parent/homework', { schema: { querystring: S.query(CHILD) } }, async (req) => {
+  app.get('/homework', aboutChild({}, replies.homework), async (req) => {
     const p = child(req);
     return ok({ child: childRecord(p), ...homeworkOf(db, p, ctx.clock(), req.lang) });
   });
 
-  app.get('/api/v1/parent/attendance', { schema: { querystring: S.query({ ...CHILD, subject_id: S.q.id }) } }, async (req) => {
+  app.get('/attendance', aboutChild({ subject_id: S.optional(S.q.id) }, replies.attendance), async (req) => {
     const p = child(req);
-    const { subject_id } = req.query as { subject_id?: number };
-    return ok({ child: childRecord(p), ...attendanceSummary(ctx, p, subject_id ?? 0, req.lang) });
+    return ok({ child: childRecord(p), ...attendanceSummary(ctx, p, req.query.subject_id ?? 0, req.lang) });
   });
 
-  app.get('/api/v1/parent/day', { schema: { querystring: S.query({ ...CHILD, date: S.q.date }) } }, async (req) => {
+  app.get('/day', aboutChild({ date: S.optional(S.q.date) }, replies.day), async (req) => {
     const p = child(req);
-    const { date } = req.query as { date?: string };
-    return ok({ child: childRecord(p), ...attendanceDay(ctx, p, dateQuery(date, ctx.today()), req.lang) });
+    return ok({ child: childRecord(p), ...attendanceDay(ctx, p, dateQuery(req.query.date, ctx.today()), req.lang) });
   });
 
-  app.get('/api/v1/parent/daily', { schema: { querystring: S.query({ ...CHILD, month: S.q.month }) } }, async (req) => {
+  app.get('/daily', aboutChild({ month: S.optional(S.q.month) }, replies.month), async (req) => {
     const p = child(req);
-    const { month } = req.query as { month?: string };
+    const { month } = req.query;
     if (month !== undefined && !isIsoMonth(month)) throw fail.badRequest('bad_month');
     return ok({ child: childRecord(p), ...attendanceMonth(ctx, p, month, req.lang) });
   });
 
   // This school year's receipts of every child, each child's under the child's name.
-  app.get('/api/v1/parent/receipts', async (req) => {
-    const session = requireRole(req, 'parent');
+  app.get('/receipts', { config: { reply: replies.receipts } }, async (req) => {
+    const session = sessionOf(req);
     const symbol = currencyOf(db);
     let total = 0;
     const groups = [];
@@ -105,8 +108,8 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ok({ total: money(total, symbol), groups });
   });
 
-  app.get('/api/v1/parent/messages', async (req) => {
-    const session = requireRole(req, 'parent');
+  app.get('/messages', { config: { reply: replies.messages } }, async (req) => {
+    const session = sessionOf(req);
     const now = ctx.clock();
     const rows = sql(
       db,
@@ -130,8 +133,8 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     });
   });
 
-  app.get('/api/v1/parent/profile', async (req) => {
-    const session = requireRole(req, 'parent');
+  app.get('/profile', { config: { reply: replies.parentProfile } }, async (req) => {
+    const session = sessionOf(req);
     const parent = sql(db, 'SELECT id, name, photo_url AS photo, phone, email, occupation, address FROM parents WHERE id = ?').get(
       session.accountId,
     ) as { id: number; name: string; photo: string; phone: string; email: string; occupation: string; address: string } | undefined;

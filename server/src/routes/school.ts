@@ -2,12 +2,14 @@
 // translation overrides, the logo picture and the download page of the app.
 
 import { sql } from '../db/index.ts';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { logoPng } from '../lib/logo.ts';
 import { compareVersions } from '../lib/settings.ts';
 import { S } from '../lib/validation.ts';
+import * as replies from '../schemas/account.ts';
+import type { Api } from './roles.ts';
 
 interface SchoolRow {
   name: string;
@@ -57,16 +59,16 @@ export function schoolRecord(ctx: AppContext, req: FastifyRequest): Record<strin
   };
 }
 
-export function registerSchoolRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerSchoolRoutes(app: Api, ctx: AppContext): void {
   const { settings } = ctx;
 
-  app.get('/api/v1/school', async (req) => ok(schoolRecord(ctx, req)));
+  app.get('/api/v1/school', { config: { reply: replies.school } }, async (req) => ok(schoolRecord(ctx, req)));
 
   app.get(
     '/api/v1/app/version',
-    { schema: { querystring: S.query({ version: S.q.text(30) }) } },
+    { schema: { querystring: S.query({ version: S.optional(S.q.text(30)) }) }, config: { reply: replies.appVersion } },
     async (req) => {
-      const q = req.query as { version?: string };
+      const q = req.query;
       const header = req.headers['x-app-version'];
       const version = (q.version ?? (typeof header === 'string' ? header : '')).trim();
       const min = settings.get('min_app_version');
@@ -97,7 +99,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.get('/api/v1/app/translations', async () => {
+  app.get('/api/v1/app/translations', { config: { reply: replies.translations } }, async () => {
     const t = settings.get('translations');
     return ok({ version: settings.get('translations_version'), overrides: { ar: t.ar ?? {}, so: t.so ?? {} } });
   });

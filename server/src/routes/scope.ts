@@ -1,20 +1,22 @@
 // A teacher's working scope: which branch and shift the teacher works in now.
 
 import { sql } from '../db/index.ts';
-import type { FastifyInstance } from 'fastify';
-import { requireRole } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { say } from '../lib/messages.ts';
 import { scopeLabel, shiftTime, teacherPlaces, workingScope } from '../lib/scope.ts';
 import { S } from '../lib/validation.ts';
+import * as replies from '../schemas/account.ts';
+import { sessionOf } from '../lib/auth.ts';
+import type { Api } from './roles.ts';
 
-export function registerScopeRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** GET and POST /api/v1/teacher/scope. */
+export function registerScopeRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/api/v1/teacher/scope', async (req) => {
-    const session = requireRole(req, 'teacher');
+  app.get('/scope', { config: { reply: replies.scope } }, async (req) => {
+    const session = sessionOf(req);
     const places = teacherPlaces(db, session.accountId);
     const scope = workingScope(db, session);
     const chosen = session.scopeChosen;
@@ -35,11 +37,11 @@ export function registerScopeRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.post(
-    '/api/v1/teacher/scope',
-    { schema: { body: S.body({ branch_id: S.id, shift_id: S.id }) } },
+    '/scope',
+    { schema: { body: S.body({ branch_id: S.id, shift_id: S.id }) }, config: { reply: replies.scopeChosen } },
     async (req) => {
-      const session = requireRole(req, 'teacher');
-      const body = req.body as { branch_id: number; shift_id: number };
+      const session = sessionOf(req);
+      const body = req.body;
       const places = teacherPlaces(db, session.accountId);
       let branchId: number | null;
       if (body.branch_id === 0) {

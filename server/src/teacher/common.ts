@@ -3,7 +3,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import { sql, type DB } from '../db/index.ts';
-import { requireRole, type AuthSession } from '../lib/auth.ts';
+import { sessionOf, type AuthSession } from '../lib/auth.ts';
 import type { AppContext } from '../lib/context.ts';
 import { localDate } from '../lib/dates.ts';
 import { ApiFailure, fail } from '../lib/errors.ts';
@@ -19,7 +19,7 @@ export interface Teacher {
 }
 
 export function signedInTeacher(ctx: AppContext, req: FastifyRequest): Teacher {
-  const session = requireRole(req, 'teacher');
+  const session = sessionOf(req);
   const scope = workingScope(ctx.db, session);
   return { session, id: session.accountId, scope, classes: scopedClasses(ctx.db, session.accountId, scope) };
 }

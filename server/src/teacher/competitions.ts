@@ -11,18 +11,20 @@
 // the office's reason: a question sent back is editable (while the competition takes
 // questions), one turned down is not and carries the reason in its `locked_reason`.
 
-import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { day } from '../lib/format.ts';
+import { Type } from '../lib/jsonSchema.ts';
 import { say, type MessageKey } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
+import type { Api } from '../routes/roles.ts';
+import * as replies from '../schemas/teacher.ts';
 import { currentYear, localDay, numberText, signedInTeacher } from './common.ts';
-import { accepting, canEdit, optionsOf, pairsOf, published, publishedOne, type QStatus, type QType, QTYPES, QUESTION_COLUMNS, type QuestionRow, SHOWN_ORDER, shownStatus, STATUS_LABEL, truthWord, typesIn } from './questionModel.ts';
+import { accepting, canEdit, optionsOf, pairsOf, published, publishedOne, type QStatus, QTYPES, QUESTION_COLUMNS, type QuestionRow, SHOWN_ORDER, shownStatus, STATUS_LABEL, truthWord, typesIn } from './questionModel.ts';
 
-export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCompetitionRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   const countsOf = sql(
@@ -32,7 +34,7 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
       GROUP BY status`,
   );
 
-  app.get('/api/v1/teacher/competitions', async (req) => {
+  app.get('/competitions', { config: { reply: replies.competitions } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const year = currentYear(ctx);
     const today = ctx.today();
@@ -79,11 +81,11 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
   });
 
   app.get(
-    '/api/v1/teacher/submissions',
-    { schema: { querystring: S.query({ competition_id: S.q.id }) } },
+    '/submissions',
+    { schema: { querystring: S.query({ competition_id: S.optional(S.q.id) }) }, config: { reply: replies.submissions } },
     async (req) => {
       const t = signedInTeacher(ctx, req);
-      const { competition_id } = req.query as { competition_id?: number };
+      const { competition_id } = req.query;
       const year = currentYear(ctx);
       const today = ctx.today();
       const competitions = new Map(published(db, year.id).map((c) => [c.id, c]));
@@ -142,39 +144,24 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
     },
   );
 
-  const questionBody = S.body(
-    {
-      id: S.id,
-      competition_id: S.id,
-      class_id: S.id,
-      subject_id: S.id,
-      class_group_id: S.id,
-      qtype: { type: 'string', enum: QTYPES },
-      question: S.text(2000),
-      answer: S.text(1000),
-      options: { type: 'array', maxItems: 4, items: S.text(300) },
-      // Left out on an edit, the stored note stays.
-      teacher_note: S.text(500),
-      submit: S.bool,
-    },
-    ['id', 'competition_id', 'class_id', 'subject_id', 'qtype', 'question', 'submit'],
-  );
+  const questionBody = S.body({
+    id: S.id,
+    competition_id: S.id,
+    class_id: S.id,
+    subject_id: S.id,
+    class_group_id: S.optional(S.id),
+    qtype: S.oneOf(QTYPES),
+    question: S.text(2000),
+    answer: S.optional(S.text(1000)),
+    options: S.optional(Type.Array(S.text(300), { maxItems: 4 })),
+    // Left out on an edit, the stored note stays.
+    teacher_note: S.optional(S.text(500)),
+    submit: S.bool,
+  });
 
-  app.post('/api/v1/teacher/questions', { schema: { body: questionBody } }, async (req) => {
+  app.post('/questions', { schema: { body: questionBody }, config: { reply: replies.questionSaved } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const b = req.body as {
-      id: number;
-      competition_id: number;
-      class_id: number;
-      subject_id: number;
-      class_group_id?: number;
-      qtype: QType;
-      question: string;
-      answer?: string;
-      options?: string[];
-      teacher_note?: string;
-      submit: boolean;
-    };
+    const b = req.body;
     const comp = publishedOne(db, b.competition_id);
     if (!comp) throw fail.notFound();
     const year = currentYear(ctx);
@@ -274,9 +261,9 @@ export function registerCompetitionRoutes(app: FastifyInstance, ctx: AppContext)
     return ok({ message: say(req.lang, b.submit ? 't_q_submitted' : 't_q_draft_saved'), id });
   });
 
-  app.post('/api/v1/teacher/questions/delete', { schema: { body: S.body({ id: S.id }) } }, async (req) => {
+  app.post('/questions/delete', { schema: { body: S.body({ id: S.id }) }, config: { reply: replies.message } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const { id } = req.body as { id: number };
+    const { id } = req.body;
     db.transaction(() => {
       const q = sql(db, 'SELECT id, teacher_id, class_id, status FROM questions WHERE id = ?').get(id) as
         | { id: number; teacher_id: number; class_id: number; status: QStatus }

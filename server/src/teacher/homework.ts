@@ -4,7 +4,6 @@
 // teach there, or as a general task (subject 0). Removing marks the task deleted (pupils and
 // parents no longer see it) and only the teacher who set it may do so.
 
-import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { isIsoDate } from '../lib/dates.ts';
@@ -13,6 +12,8 @@ import { fail } from '../lib/errors.ts';
 import { day, dayText, posted } from '../lib/format.ts';
 import { say } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
+import type { Api } from '../routes/roles.ts';
+import * as replies from '../schemas/teacher.ts';
 import { currentYear, ownClass, refusal, signedInTeacher, subjectsTaught } from './common.ts';
 
 interface HomeworkRow {
@@ -29,10 +30,10 @@ interface HomeworkRow {
   posted_at: string;
 }
 
-export function registerHomeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerHomeworkRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/api/v1/teacher/homework', async (req) => {
+  app.get('/homework', { config: { reply: replies.homework } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const classIds = JSON.stringify(t.classes.map((c) => c.id));
     const rows = sql(
@@ -73,18 +74,22 @@ export function registerHomeworkRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.post(
-    '/api/v1/teacher/homework',
+    '/homework',
     {
       schema: {
-        body: S.body(
-          { class_id: S.id, subject_id: S.id, title: S.text(200), description: S.text(4000), due_date: S.dateOrEmpty },
-          ['class_id', 'subject_id', 'title'],
-        ),
+        body: S.body({
+          class_id: S.id,
+          subject_id: S.id,
+          title: S.text(200),
+          description: S.optional(S.text(4000)),
+          due_date: S.optional(S.dateOrEmpty),
+        }),
       },
+      config: { reply: replies.homeworkPosted },
     },
     async (req) => {
       const t = signedInTeacher(ctx, req);
-      const body = req.body as { class_id: number; subject_id: number; title: string; description?: string; due_date?: string };
+      const body = req.body;
       if (body.class_id === 0) throw fail.refused('class_required', 't_hw_choose_class');
       const c = ownClass(ctx, t, body.class_id);
       const year = currentYear(ctx);
@@ -119,9 +124,9 @@ export function registerHomeworkRoutes(app: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  app.post('/api/v1/teacher/homework/delete', { schema: { body: S.body({ id: S.id }) } }, async (req) => {
+  app.post('/homework/delete', { schema: { body: S.body({ id: S.id }) }, config: { reply: replies.message } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const { id } = req.body as { id: number };
+    const { id } = req.body;
     db.transaction(() => {
       const h = sql(db, 'SELECT id, class_id, teacher_id FROM homework WHERE id = ? AND deleted_at IS NULL').get(id) as
         | { id: number; class_id: number; teacher_id: number }

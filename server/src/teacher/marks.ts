@@ -6,14 +6,16 @@
 // no marks; a pupil the office holds (mark_locks) or who was absent from the paper is not editable.
 // A save is all or nothing: the first refused row refuses the whole save, naming the pupil.
 
-import type { FastifyInstance } from 'fastify';
 import { sql, type DB } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { ApiFailure, fail } from '../lib/errors.ts';
 import { day, dayText } from '../lib/format.ts';
+import { Type } from '../lib/jsonSchema.ts';
 import { say, type Lang, type MessageKey } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
+import type { Api } from '../routes/roles.ts';
+import * as replies from '../schemas/teacher.ts';
 import { currentYear, numberText, pupilsOn, signedInTeacher, subjectsTaught, type Pupil, type Teacher, type Year } from './common.ts';
 
 interface Paper {
@@ -113,12 +115,12 @@ export function parseMark(typed: string | number, full: number, name: string): n
   return value;
 }
 
-export function registerMarkRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerMarkRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   const paperCount = sql(db, 'SELECT COUNT(*) AS n FROM exam_schedules WHERE class_id = ? AND subject_id = ?');
 
-  app.get('/api/v1/teacher/marks', async (req) => {
+  app.get('/marks', { config: { reply: replies.markClasses } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const classes = t.classes
       .filter((c) => c.teaches)
@@ -135,11 +137,11 @@ export function registerMarkRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get(
-    '/api/v1/teacher/marks/papers',
-    { schema: { querystring: S.query({ class_id: S.q.id, subject_id: S.q.id }, ['class_id', 'subject_id']) } },
+    '/marks/papers',
+    { schema: { querystring: S.query({ class_id: S.q.id, subject_id: S.q.id }) }, config: { reply: replies.papers } },
     async (req) => {
       const t = signedInTeacher(ctx, req);
-      const q = req.query as { class_id: number; subject_id: number };
+      const q = req.query;
       const c = t.classes.find((x) => x.id === q.class_id);
       const subject = c ? subjectsTaught(db, t.id, c.id).find((s) => s.id === q.subject_id) : undefined;
       if (!c || !subject) {
@@ -173,10 +175,9 @@ export function registerMarkRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get('/api/v1/teacher/marks/sheet', { schema: { querystring: S.query({ schedule_id: S.q.id }, ['schedule_id']) } }, async (req) => {
+  app.get('/marks/sheet', { schema: { querystring: S.query({ schedule_id: S.q.id }) }, config: { reply: replies.markSheet } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const { schedule_id } = req.query as { schedule_id: number };
-    const p = ownPaper(db, t, schedule_id);
+    const p = ownPaper(db, t, req.query.schedule_id);
     const gate = gateOf(p, ctx.today(), currentYear(ctx), req.lang);
     const rows = markRows(db, p.id);
     const locks = markLocks(db, p.id);
@@ -205,16 +206,12 @@ export function registerMarkRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   const markBody = S.body({
     schedule_id: S.id,
-    rows: {
-      type: 'array',
-      maxItems: 500,
-      items: S.body({ student_id: S.id, mark: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] } }),
-    },
+    rows: Type.Array(S.body({ student_id: S.id, mark: Type.Union([S.text(20), Type.Number()]) }), { maxItems: 500 }),
   });
 
-  app.post('/api/v1/teacher/marks', { schema: { body: markBody } }, async (req) => {
+  app.post('/marks', { schema: { body: markBody }, config: { reply: replies.marksSaved } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const body = req.body as { schedule_id: number; rows: { student_id: number; mark: string | number }[] };
+    const body = req.body;
     const p = ownPaper(db, t, body.schedule_id);
     const gate = gateOf(p, ctx.today(), currentYear(ctx), req.lang);
     if (gate.refuse) throw gate.refuse;

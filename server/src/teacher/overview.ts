@@ -1,7 +1,6 @@
 // The teacher's read-only pages: the dashboard, the classes with their rolls, the weekly
 // timetable and the profile.
 
-import type { FastifyInstance } from 'fastify';
 import { sql, type DB } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { addDays, dayKey } from '../lib/dates.ts';
@@ -9,6 +8,8 @@ import { ok } from '../lib/envelope.ts';
 import { posted, timeRange } from '../lib/format.ts';
 import { say, type Lang } from '../lib/messages.ts';
 import { S } from '../lib/validation.ts';
+import type { Api } from '../routes/roles.ts';
+import * as replies from '../schemas/teacher.ts';
 import { currentYear, dayName, ownClass, pupilsOn, signedInTeacher, subjectsTaught, type Teacher, type Year } from './common.ts';
 import { registerDay } from './days.ts';
 
@@ -153,10 +154,10 @@ function pendingFor(ctx: AppContext, t: Teacher, year: Year, lang: Lang): Pendin
   return items;
 }
 
-export function registerOverviewRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerOverviewRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/api/v1/teacher/dashboard', async (req) => {
+  app.get('/dashboard', { config: { reply: replies.dashboard } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const me = teacherRow(db, t.id);
     const year = currentYear(ctx);
@@ -203,7 +204,7 @@ export function registerOverviewRoutes(app: FastifyInstance, ctx: AppContext): v
     });
   });
 
-  app.get('/api/v1/teacher/classes', async (req) => {
+  app.get('/classes', { config: { reply: replies.classes } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const today = ctx.today();
     const classes = t.classes.map((c) => {
@@ -221,10 +222,9 @@ export function registerOverviewRoutes(app: FastifyInstance, ctx: AppContext): v
     return ok({ classes });
   });
 
-  app.get('/api/v1/teacher/roster', { schema: { querystring: S.query({ class_id: S.q.id }, ['class_id']) } }, async (req) => {
+  app.get('/roster', { schema: { querystring: S.query({ class_id: S.q.id }) }, config: { reply: replies.roster } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const { class_id } = req.query as { class_id: number };
-    const c = ownClass(ctx, t, class_id);
+    const c = ownClass(ctx, t, req.query.class_id);
     const students = sql(
       db,
       `SELECT s.id, s.name, s.photo_url AS photo, s.admission_no, s.gender, COALESCE(p.name, '') AS parent, COALESCE(p.phone, '') AS parent_phone
@@ -234,7 +234,7 @@ export function registerOverviewRoutes(app: FastifyInstance, ctx: AppContext): v
     return ok({ class: { id: c.id, label: c.name }, students });
   });
 
-  app.get('/api/v1/teacher/timetable', async (req) => {
+  app.get('/timetable', { config: { reply: replies.timetable } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const slots = sql(
       db,
@@ -271,7 +271,7 @@ export function registerOverviewRoutes(app: FastifyInstance, ctx: AppContext): v
     return ok({ days, periods: named, slots: cells, today: dayKey(ctx.today()) });
   });
 
-  app.get('/api/v1/teacher/profile', async (req) => {
+  app.get('/profile', { config: { reply: replies.profile } }, async (req) => {
     const t = signedInTeacher(ctx, req);
     const me = teacherRow(db, t.id);
     const branches = sql(

@@ -5,6 +5,7 @@ import { sql, type DB } from '../db/index.ts';
 import { dayKey } from '../lib/dates.ts';
 import { fail } from '../lib/errors.ts';
 import { timeRange } from '../lib/format.ts';
+import { Type } from '../lib/jsonSchema.ts';
 import { say, type Lang } from '../lib/messages.ts';
 import type { ScopedClass } from '../lib/scope.ts';
 import { S } from '../lib/validation.ts';
@@ -27,21 +28,14 @@ export interface Recorded {
   locked: number;
 }
 
-export const registerBody = S.body(
-  {
-    class_id: S.id,
-    date: S.date,
-    rows: {
-      type: 'array',
-      maxItems: 500,
-      items: S.body({ student_id: S.id, status: { type: 'string', enum: STATUSES }, remark: S.text(255) }, ['student_id', 'status']),
-    },
-  },
-  ['class_id', 'date', 'rows'],
-);
+export const registerBody = S.body({
+  class_id: S.id,
+  date: S.date,
+  rows: Type.Array(S.body({ student_id: S.id, status: S.oneOf(STATUSES), remark: S.optional(S.text(255)) }), { maxItems: 500 }),
+});
 
-export const sheetQuery = { querystring: S.query({ class_id: S.q.id, date: S.q.date }, ['class_id']) };
-export const listQuery = { querystring: S.query({ date: S.q.date }) };
+export const sheetQuery = S.query({ class_id: S.q.id, date: S.optional(S.q.date) });
+export const listQuery = S.query({ date: S.optional(S.q.date) });
 
 /** The lesson a teacher's register of a class is for on a day: their subject there, its first period that day. */
 export interface Lesson {

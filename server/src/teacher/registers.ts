@@ -7,13 +7,14 @@
 // nobody already recorded. A save names only pupils; every one of them is checked again inside
 // the write's transaction, so two saves of one register at the same time each keep their rows.
 
-import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { day, dayText } from '../lib/format.ts';
 import { say } from '../lib/messages.ts';
+import type { Api } from '../routes/roles.ts';
+import * as replies from '../schemas/teacher.ts';
 import { currentYear, ownClass, pupilsOn, signedInTeacher } from './common.ts';
 import { readOnlyFailure, readOnlyText, registerDay } from './days.ts';
 import {
@@ -29,19 +30,18 @@ import {
   noLesson,
   onLeave,
   registerBody,
-  type RowIn,
   sheetPupils,
   sheetQuery,
 } from './registerRows.ts';
 
-export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   // ---- Lesson registers -------------------------------------------------------------------
 
-  app.get('/api/v1/teacher/attendance', { schema: listQuery }, async (req) => {
+  app.get('/attendance', { schema: { querystring: listQuery }, config: { reply: replies.lessonList } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const { date: asked } = req.query as { date?: string };
+    const asked = req.query.date;
     const taught = t.classes.filter((c) => c.teaches);
     const d = registerDay(ctx, currentYear(ctx), asked, req.lang, taught[0]?.branch_id ?? t.scope.branchId ?? 1);
     // Only classes that have a lesson of the teacher's on the day have a register to take.
@@ -66,9 +66,9 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     return ok({ date: day(d.date, req.lang), date_problem: problem, classes });
   });
 
-  app.get('/api/v1/teacher/attendance/sheet', { schema: sheetQuery }, async (req) => {
+  app.get('/attendance/sheet', { schema: { querystring: sheetQuery }, config: { reply: replies.lessonSheet } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const q = req.query as { class_id: number; date?: string };
+    const q = req.query;
     const c = ownClass(ctx, t, q.class_id, 'teaches');
     const year = currentYear(ctx);
     const d = registerDay(ctx, year, q.date, req.lang, c.branch_id);
@@ -99,9 +99,9 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     });
   });
 
-  app.post('/api/v1/teacher/attendance', { schema: { body: registerBody } }, async (req) => {
+  app.post('/attendance', { schema: { body: registerBody }, config: { reply: replies.lessonSaved } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const body = req.body as { class_id: number; date: string; rows: RowIn[] };
+    const body = req.body;
     const c = ownClass(ctx, t, body.class_id, 'teaches');
     const d = registerDay(ctx, currentYear(ctx), body.date, req.lang, c.branch_id);
     if (d.readOnly) throw readOnlyFailure(d.readOnly);
@@ -147,9 +147,9 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
 
   // ---- Daily registers --------------------------------------------------------------------
 
-  app.get('/api/v1/teacher/daily', { schema: listQuery }, async (req) => {
+  app.get('/daily', { schema: { querystring: listQuery }, config: { reply: replies.dailyList } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const { date: asked } = req.query as { date?: string };
+    const asked = req.query.date;
     const year = currentYear(ctx);
     const forms = t.classes.filter((c) => c.is_form_teacher);
     const d = registerDay(ctx, year, asked, req.lang, forms[0]?.branch_id ?? t.scope.branchId ?? 1);
@@ -174,9 +174,9 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     });
   });
 
-  app.get('/api/v1/teacher/daily/sheet', { schema: sheetQuery }, async (req) => {
+  app.get('/daily/sheet', { schema: { querystring: sheetQuery }, config: { reply: replies.dailySheet } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const q = req.query as { class_id: number; date?: string };
+    const q = req.query;
     const c = ownClass(ctx, t, q.class_id, 'form');
     const d = registerDay(ctx, currentYear(ctx), q.date, req.lang, c.branch_id);
     const locksOnSave = ctx.settings.get('daily_attendance_locks');
@@ -195,9 +195,9 @@ export function registerRegisterRoutes(app: FastifyInstance, ctx: AppContext): v
     });
   });
 
-  app.post('/api/v1/teacher/daily', { schema: { body: registerBody } }, async (req) => {
+  app.post('/daily', { schema: { body: registerBody }, config: { reply: replies.dailySaved } }, async (req) => {
     const t = signedInTeacher(ctx, req);
-    const body = req.body as { class_id: number; date: string; rows: RowIn[] };
+    const body = req.body;
     const c = ownClass(ctx, t, body.class_id, 'form');
     const d = registerDay(ctx, currentYear(ctx), body.date, req.lang, c.branch_id);
     if (d.readOnly) throw readOnlyFailure(d.readOnly);
