@@ -50,23 +50,34 @@ function wantsWords(options: Intl.DateTimeFormatOptions | undefined): options is
   return options !== undefined && (options.weekday !== undefined || ['long', 'short', 'narrow'].includes(String(options.month)));
 }
 
+/** The options of the calendar's month title: the month's name alone. */
+function isMonthTitle(options: Intl.DateTimeFormatOptions | undefined): boolean {
+  return options !== undefined && options.month === 'long' && Object.keys(options).length === 1;
+}
+
 /**
  * The picker names months and weekdays through the runtime's date formats,
  * and not every runtime knows Somali (the browser's falls back to English):
  * for the tag "so" the names come from the phrase tables instead, so the
- * calendar reads as the rest of the app does. Other tags are untouched.
+ * calendar reads as the rest of the app does. Other tags are untouched, but
+ * for the Arabic month title.
  */
-function somaliDateNames(): void {
+function pickerDateNames(): void {
   const Native = Intl.DateTimeFormat;
+  // `format` is a getter of the prototype: the own value goes beside it, the rest asks the runtime's.
+  const formatting = (native: Intl.DateTimeFormat, format: (date: Date) => string) =>
+    Object.create(native, {
+      format: { value: (date?: Date | number) => format(date === undefined ? new Date() : new Date(date)) },
+      formatToParts: { value: native.formatToParts.bind(native) },
+      resolvedOptions: { value: native.resolvedOptions.bind(native) },
+    }) as Intl.DateTimeFormat;
   const Formats = function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
     const native = new Native(locales, options);
-    if (locales !== 'so' || !wantsWords(options)) return native;
-    // `format` is a getter of the prototype: the own value goes beside it, the rest asks the runtime's.
-    return Object.create(native, {
-      format: { value: (date?: Date | number) => somaliDate(date === undefined ? new Date() : new Date(date), options) },
-      formatToParts: { value: native.formatToParts.bind(native) },
-      resolvedOptions: { value: () => ({ ...native.resolvedOptions(), locale: 'so' }) },
-    }) as Intl.DateTimeFormat;
+    if (locales === 'so' && wantsWords(options)) return formatting(native, (date) => somaliDate(date, options));
+    // The month's title ("ديسمبر 2026") has its padding on the left side only, so in right to
+    // left it would touch the screen's edge: a no-break space at its start keeps it off.
+    if (locales === ARABIC && isMonthTitle(options)) return formatting(native, (date) => `\u00A0${native.format(date)}`);
+    return native;
   };
   Formats.prototype = Native.prototype;
   Formats.supportedLocalesOf = Native.supportedLocalesOf.bind(Native);
@@ -87,7 +98,7 @@ export function loadPicker(): Promise<PickerModule> {
       m.registerTranslation(ARABIC, m.ar);
       // A resolver, so the words follow a change of the server's translations.
       m.registerTranslation('so', () => somali(m.en));
-      somaliDateNames();
+      pickerDateNames();
       return m;
     },
     (e: unknown) => {
