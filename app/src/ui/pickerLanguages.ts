@@ -75,8 +75,9 @@ function pickerDateNames(): void {
     const native = new Native(locales, options);
     if (locales === 'so' && wantsWords(options)) return formatting(native, (date) => somaliDate(date, options));
     // The month's title ("ديسمبر 2026") has its padding on the left side only, so in right to
-    // left it would touch the screen's edge: a no-break space at its start keeps it off.
-    if (locales === ARABIC && isMonthTitle(options)) return formatting(native, (date) => `\u00A0${native.format(date)}`);
+    // left it would touch the screen's edge: a no-break space at its start keeps it off (after a
+    // right-to-left mark, which keeps the space on the right in the title's left-to-right line).
+    if (locales === ARABIC && isMonthTitle(options)) return formatting(native, (date) => `\u200F\u00A0${native.format(date)}`);
     return native;
   };
   Formats.prototype = Native.prototype;
