@@ -267,7 +267,11 @@ describe('the views inside the pages in Arabic and in Somali', () => {
           await page.getByTestId(`leave.${which}`).click();
           const target = page.getByTestId(`react-native-paper-dates-day-${leaveDay.getFullYear()}-${leaveDay.getMonth()}-${leaveDay.getDate()}`);
           await page.getByTestId('react-native-paper-dates-save').waitFor();
-          if (which === 'from') await shot(page, 'picker', false);
+          if (which === 'from') {
+            await shot(page, 'picker', false);
+            // Days come from the calendar only: no pencil that switches to typing a date.
+            assert.equal(await page.getByTestId('react-native-paper-dates-toggle-edit').count(), 0);
+          }
           if (!(await target.isVisible())) await page.getByTestId('react-native-paper-dates-next-month').click();
           await target.click();
           await page.getByTestId('react-native-paper-dates-save').click();
