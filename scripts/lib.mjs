@@ -153,6 +153,20 @@ export async function ensurePdfTools(env = process.env) {
   return found();
 }
 
+/** Where Debian's colour emoji font lands. */
+export const EMOJI_FONT = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+
+/**
+ * Gives Chromium an emoji font, installing Debian's `fonts-noto-color-emoji` where this user may:
+ * without one the greeting's waving hand is drawn as an empty box in the browser tests' pictures
+ * (a phone has its own). Resolves with whether the font is there; a missing font stops nothing.
+ */
+export async function ensureEmojiFont(env = process.env, font = EMOJI_FONT) {
+  if (existsSync(font)) return true;
+  await aptInstall('fonts-noto-color-emoji', "No emoji font: installing Debian's fonts-noto-color-emoji for the browser tests' pictures…", env);
+  return existsSync(font);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Network
 

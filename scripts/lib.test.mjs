@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { dependencyProblem, ensureChromium, ensurePdfTools, findChromium, lanAddress, portOf } from './lib.mjs';
+import { dependencyProblem, ensureChromium, ensureEmojiFont, ensurePdfTools, findChromium, lanAddress, portOf } from './lib.mjs';
 
 const made = [];
 after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -132,6 +132,17 @@ describe('ensureChromium', () => {
     assert.equal(await ensurePdfTools({ PATH: bin }), true);
     assert.match(readFileSync(join(bin, 'apt.log'), 'utf8'), /^install -y -qq poppler-utils$/m);
     assert.equal(await ensurePdfTools({ PATH: tempDir() }), false);
+  });
+
+  it("installs Debian's emoji font when it is missing, and leaves one that is there", async () => {
+    const bin = fakeSystem(false);
+    const font = join(tempDir(), 'NotoColorEmoji.ttf');
+    writeFileSync(join(bin, 'apt-get'), `#!/bin/sh\necho "$@" >> "${bin}/apt.log"\n[ "$1" = install ] && : > "${font}"\nexit 0\n`);
+    assert.equal(await ensureEmojiFont({ PATH: bin }, font), true);
+    assert.match(readFileSync(join(bin, 'apt.log'), 'utf8'), /^install -y -qq fonts-noto-color-emoji$/m);
+    rmSync(join(bin, 'apt.log'));
+    assert.equal(await ensureEmojiFont({ PATH: bin }, font), true);
+    assert.equal(existsSync(join(bin, 'apt.log')), false, 'nothing installed for a font that is there');
   });
 });
 

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CHROMIUM_HELP, ensureChromium, ensureDependencies, ensurePdfTools, PDF_TOOLS_HELP, ROOT, run, stop } from './lib.mjs';
+import { CHROMIUM_HELP, ensureChromium, ensureDependencies, ensureEmojiFont, ensurePdfTools, PDF_TOOLS_HELP, ROOT, run, stop } from './lib.mjs';
 
 // "scripts" are the root package's own scripts.
 const packageOf = (area) => join(area === 'scripts' ? ROOT : join(ROOT, area), 'package.json');
@@ -37,6 +37,7 @@ if (steps.some(([, area, script]) => area === 'e2e' && script === 'test')) {
   // The browser tests' harness looks in the same places; this keeps an installed one found.
   process.env.CHROMIUM_PATH = chromium;
   if (!(await ensurePdfTools())) stop(PDF_TOOLS_HELP);
+  await ensureEmojiFont();
 }
 const installed = await ensureDependencies();
 if (installed !== 0) process.exit(installed);

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { phoneKey, maskEmail } from '../src/lib/auth.ts';
 import { addMonths, isIsoDate, lastOfMonth } from '../src/lib/dates.ts';
 import { agoText, day, money, rangeText } from '../src/lib/format.ts';
-import { catalog, LANGS } from '../src/lib/messages.ts';
+import { catalog, LANGS, say } from '../src/lib/messages.ts';
 import { compareVersions } from '../src/lib/settings.ts';
 
 describe('money', () => {
@@ -86,5 +86,13 @@ describe('messages', () => {
         assert.equal((entry[lang].match(/\{\w+\}/g) ?? []).sort().join(), wanted, `${key} placeholders in ${lang}`);
       }
     }
+  });
+
+  test('a name in Latin letters is set apart in an Arabic sentence, and only there', () => {
+    const vars = { name: 'Abdi Ahmed', mark: '99', full: '20' };
+    assert.equal(say('ar', 't_mark_above_full', vars), 'درجة \u2068Abdi Ahmed\u2069 (99) أكبر من الدرجة الكاملة لهذه الورقة (20).');
+    assert.equal(say('en', 't_mark_above_full', vars), 'The mark of Abdi Ahmed (99) is more than the full marks of this paper (20).');
+    assert.equal(say('so', 't_mark_above_full', vars), 'Dhibicda Abdi Ahmed (99) waxay ka badan tahay dhibcaha buuxa ee warqaddan (20).');
+    assert.equal(say('ar', 't_mark_negative', { name: 'عبدي' }), 'لا يمكن أن تكون درجة عبدي أقل من 0.');
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { boolOf, day, money, str, type ReplyMap } from '../api/readers';
+import { readingLine } from '../l10n/bidi';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon } from '../look/kit/Icon';
@@ -15,7 +16,8 @@ import { joinShown } from './words';
 /** The second line of a receipt: its date, what it paid for and the method, where given. */
 export function receiptLine(payment: ReplyMap): string {
   const method = str(payment, 'method');
-  return joinShown([day(payment, 'date'), str(payment, 'for'), method === '' ? '' : tr(cap(method))]);
+  // Fee names come as the school wrote them, often in Latin letters: in Arabic the line still reads from the right.
+  return readingLine(joinShown([day(payment, 'date'), str(payment, 'for'), method === '' ? '' : tr(cap(method))]));
 }
 
 /**

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { boolOf, intOf, isMap, listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { EmptyNote } from '../feedback/EmptyNote';
+import { readingLine } from '../l10n/bidi';
 import { tr } from '../l10n/tr';
 import { Text } from '../look/kit/Text';
 import { schoolColor } from '../look/theme';
@@ -51,7 +52,7 @@ function Summary({ person, headline }: { person: ReplyMap; headline: ReplyMap })
             {str(person, 'name')}
           </Text>
           <Text variant="bodySmall" color={theme.colors.outline}>
-            {joinShown([str(person, 'admission_no'), str(person, 'class')])}
+            {readingLine(joinShown([str(person, 'admission_no'), str(person, 'class')]))}
           </Text>
         </View>
         <View style={styles.end}>
@@ -138,7 +139,7 @@ export function TranscriptView({ person, headline, transcript }: TranscriptViewP
       {absences.length > 0 ? (
         <Panel title={tr('Papers missed')}>
           {absences.map((a, i) => (
-            <InfoRow key={i} label={`${str(a, 'subject')} \u2014 ${str(a, 'exam')}`} value={tr('Absent')} color={RED} />
+            <InfoRow key={i} label={readingLine(`${str(a, 'subject')} \u2014 ${str(a, 'exam')}`)} value={tr('Absent')} color={RED} />
           ))}
         </Panel>
       ) : null}

@@ -9,6 +9,7 @@ import { DraftBanner } from '../feedback/Banners';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { AppPopup, say } from '../feedback/popup';
 import { useDraft } from '../feedback/useDraft';
+import { readingLine } from '../l10n/bidi';
 import { tr } from '../l10n/tr';
 import { Button } from '../look/kit/Button';
 import { TextField } from '../look/kit/TextField';
@@ -195,7 +196,7 @@ export function TeacherMarkSheet({ scheduleId, close, hold }: TeacherMarkSheetPr
                     {`${str(paper, 'exam')} · ${str(paper, 'subject')}`}
                   </Text>
                   <Text variant="bodySmall" color={theme.colors.outline}>
-                    {`${str(mapOf(paper, 'class'), 'label')} · ${tr(`out of ${fmtMarks(full)}`)} · ${day(paper, 'date')}`}
+                    {readingLine(`${str(mapOf(paper, 'class'), 'label')} · ${tr(`out of ${fmtMarks(full)}`)} · ${day(paper, 'date')}`)}
                   </Text>
                   {boolOf(reply, 'closed') ? (
                     <ClosedBanner text={str(reply, 'closed_message', tr('Marks entry for this exam is closed by the school.'))} />

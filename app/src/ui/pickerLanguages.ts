@@ -1,6 +1,6 @@
 import type { TranslationsType } from 'react-native-paper-dates';
 
-import { tr } from '../l10n/tr';
+import { tr, trDay, trMonth } from '../l10n/tr';
 
 type PickerModule = typeof import('react-native-paper-dates');
 
@@ -21,6 +21,70 @@ function somali(en: TranslationsType): TranslationsType {
   };
 }
 
+/**
+ * The language tag the picker is given: Arabic with Western digits (the app's
+ * digits stay 0–9 in Arabic), the others as they are.
+ */
+export function pickerLocale(code: string): string {
+  return code === 'ar' ? ARABIC : code;
+}
+
+const ARABIC = 'ar-u-nu-latn';
+
+/** A date in words as the picker asks for it, in Somali: "Axad, 20 Desembar 2026", or only the parts asked. */
+export function somaliDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  const weekday = date.getDay() === 0 ? 7 : date.getDay();
+  const day = trDay(weekday);
+  const pieces: string[] = [];
+  if (options.day !== undefined) pieces.push(String(date.getDate()));
+  if (options.month !== undefined) pieces.push(trMonth(date.getMonth() + 1));
+  if (options.year !== undefined) pieces.push(String(date.getFullYear()));
+  const rest = pieces.join(' ');
+  if (options.weekday === undefined) return rest;
+  const name = options.weekday === 'narrow' ? day.slice(0, 1) : day;
+  return rest === '' ? name : `${name}, ${rest}`;
+}
+
+/** Whether the options ask for a word (a month or day name) rather than digits alone. */
+function wantsWords(options: Intl.DateTimeFormatOptions | undefined): options is Intl.DateTimeFormatOptions {
+  return options !== undefined && (options.weekday !== undefined || ['long', 'short', 'narrow'].includes(String(options.month)));
+}
+
+/** The options of the calendar's month title: the month's name alone. */
+function isMonthTitle(options: Intl.DateTimeFormatOptions | undefined): boolean {
+  return options !== undefined && options.month === 'long' && Object.keys(options).length === 1;
+}
+
+/**
+ * The picker names months and weekdays through the runtime's date formats,
+ * and not every runtime knows Somali (the browser's falls back to English):
+ * for the tag "so" the names come from the phrase tables instead, so the
+ * calendar reads as the rest of the app does. Other tags are untouched, but
+ * for the Arabic month title.
+ */
+function pickerDateNames(): void {
+  const Native = Intl.DateTimeFormat;
+  // `format` is a getter of the prototype: the own value goes beside it, the rest asks the runtime's.
+  const formatting = (native: Intl.DateTimeFormat, format: (date: Date) => string) =>
+    Object.create(native, {
+      format: { value: (date?: Date | number) => format(date === undefined ? new Date() : new Date(date)) },
+      formatToParts: { value: native.formatToParts.bind(native) },
+      resolvedOptions: { value: native.resolvedOptions.bind(native) },
+    }) as Intl.DateTimeFormat;
+  const Formats = function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+    const native = new Native(locales, options);
+    if (locales === 'so' && wantsWords(options)) return formatting(native, (date) => somaliDate(date, options));
+    // The month's title ("ديسمبر 2026") has its padding on the left side only, so in right to
+    // left it would touch the screen's edge: a no-break space at its start keeps it off (after a
+    // right-to-left mark, which keeps the space on the right in the title's left-to-right line).
+    if (locales === ARABIC && isMonthTitle(options)) return formatting(native, (date) => `\u200F\u00A0${native.format(date)}`);
+    return native;
+  };
+  Formats.prototype = Native.prototype;
+  Formats.supportedLocalesOf = Native.supportedLocalesOf.bind(Native);
+  Intl.DateTimeFormat = Formats as unknown as typeof Intl.DateTimeFormat;
+}
+
 let picker: Promise<PickerModule> | undefined;
 
 /**
@@ -32,8 +96,10 @@ export function loadPicker(): Promise<PickerModule> {
     (m) => {
       m.registerTranslation('en', m.en);
       m.registerTranslation('ar', m.ar);
+      m.registerTranslation(ARABIC, m.ar);
       // A resolver, so the words follow a change of the server's translations.
       m.registerTranslation('so', () => somali(m.en));
+      pickerDateNames();
       return m;
     },
     (e: unknown) => {

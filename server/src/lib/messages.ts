@@ -303,11 +303,25 @@ export function isLang(value: unknown): value is Lang {
   return value === 'en' || value === 'ar' || value === 'so';
 }
 
+/** A value in Latin letters (a name, a class, a typed mark): it reads in its own direction inside an Arabic sentence. */
+const LATIN = /[A-Za-z]/;
+
+/**
+ * A value filled into an Arabic sentence, set apart as an isolate (FIRST
+ * STRONG ISOLATE … POP DIRECTIONAL ISOLATE) when it holds Latin letters, so
+ * that a pupil's name neither turns the sentence left to right nor pulls the
+ * figures beside it to its side.
+ */
+function filled(lang: Lang, value: string | number): string {
+  const text = String(value);
+  return lang === 'ar' && LATIN.test(text) ? `\u2068${text}\u2069` : text;
+}
+
 /** The message in the language, with its {placeholders} filled. */
 export function say(lang: Lang, key: MessageKey, vars?: Record<string, string | number>): string {
   const entry: Entry = CATALOG[key];
   let text = entry[lang] || entry.en;
-  if (vars) text = text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in vars ? String(vars[name]) : whole));
+  if (vars) text = text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in vars ? filled(lang, vars[name]) : whole));
   return text;
 }
 
