@@ -64,7 +64,8 @@ export async function startDemo(): Promise<Demo> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-school-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts'), '--dev-outbox', '--test-faults'], {
     cwd: join(ROOT, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SCHOOL_DB: join(dir, 'school.sqlite'), WEB_ROOT, DEMO_PASSWORD: PASSWORD },
+    // Every reply the journeys get is checked against its route's reply schema as well.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SCHOOL_DB: join(dir, 'school.sqlite'), WEB_ROOT, DEMO_PASSWORD: PASSWORD, CHECK_REPLIES: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
