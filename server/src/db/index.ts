@@ -82,3 +82,20 @@ export function changeMark(db: DB): string {
   const other = sql(db, 'PRAGMA data_version').get() as { data_version: number };
   return `${local.n}:${other.data_version}`;
 }
+
+/**
+ * Runs `read` in one read transaction: every statement in it sees the same moment of the
+ * database, and the shared locks are taken once for all of them instead of once per statement.
+ * Inside a transaction already, it just runs `read`. Synchronous reads only: a transaction left
+ * open across an `await` would take in the statements of every other request on the connection.
+ */
+export function snapshot<T>(db: DB, read: () => T): T {
+  if (db.inTransaction) return read();
+  sql(db, 'BEGIN DEFERRED').run();
+  try {
+    return read();
+  } finally {
+    // A failed statement may have ended the transaction already.
+    if (db.inTransaction) sql(db, 'COMMIT').run();
+  }
+}
