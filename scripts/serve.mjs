@@ -15,13 +15,14 @@ export function portTakenLine(port, host, setting = 'PORT', command = 'npm start
 
 /**
  * The environment the server runs in: unless `env` sets UV_THREADPOOL_SIZE, a thread pool of one
- * thread per processor (4 to 16) instead of libuv's 4, so that many sign-ins at once hash their
- * passwords side by side. libuv reads it once, when the process first uses the pool, so it can
- * only be given at the start of the process.
+ * thread per two processors and one more (4 to 16) instead of libuv's 4, so that many sign-ins at
+ * once hash their passwords side by side on half the machine (the server keeps one thread for
+ * file reads). libuv reads the setting once, when the process first uses the pool: it can only
+ * be given at the start of the process.
  */
 export function serverEnv(env) {
   if (env.UV_THREADPOOL_SIZE) return env;
-  return { ...env, UV_THREADPOOL_SIZE: String(Math.min(16, Math.max(4, availableParallelism()))) };
+  return { ...env, UV_THREADPOOL_SIZE: String(Math.min(16, Math.max(4, Math.ceil(availableParallelism() / 2) + 1))) };
 }
 
 /**

@@ -7,9 +7,10 @@
 // 50 connections: a student's dashboard and a teacher saving a lesson register. Then 200 pupils
 // sign in at once.
 //
-// The server runs with the thread pool the start scripts give it (scripts/serve.mjs: one thread
-// per processor, 4 to 16, unless UV_THREADPOOL_SIZE is set). libuv reads that setting only when
-// the process starts, so without it the bench starts itself again with it.
+// The server runs with the thread pool the start scripts give it (`serverEnv` in
+// scripts/serve.mjs: one thread per two processors and one more, 4 to 16, unless
+// UV_THREADPOOL_SIZE is set). libuv reads that setting only when the process starts, so without
+// it the bench starts itself again with it.
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
@@ -20,7 +21,7 @@ import { join } from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
 
 if (!process.env.UV_THREADPOOL_SIZE) {
-  const threads = String(Math.min(16, Math.max(4, availableParallelism())));
+  const threads = String(Math.min(16, Math.max(4, Math.ceil(availableParallelism() / 2) + 1)));
   const again = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: 'inherit',
     env: { ...process.env, UV_THREADPOOL_SIZE: threads },

@@ -4,10 +4,10 @@
 //
 // A hash runs on libuv's thread pool, never on the request loop. That pool (UV_THREADPOOL_SIZE
 // threads, 4 unless the environment that starts the process says otherwise; the start scripts
-// give it one per processor) also reads the files of every other request, such as the web app's
-// scripts. So hashes take at most all threads but one, and at most all processors but one, and
-// wait their turn beyond that: 200 pupils signing in at once queue here, not in front of a
-// page's files.
+// give it one per two processors and one more) also reads the files of every other request,
+// such as the web app's scripts. So hashes take at most all threads but one, and at most all
+// processors but one, and wait their turn beyond that: 200 pupils signing in at once queue here,
+// not in front of a page's files.
 
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { availableParallelism } from 'node:os';
