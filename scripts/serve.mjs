@@ -2,6 +2,7 @@
 // promise `ready` resolves with the address it announced. A start that fails because the port is
 // taken ends in one line instead of the server's stack trace.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT } from './lib.mjs';
@@ -13,14 +14,26 @@ export function portTakenLine(port, host, setting = 'PORT', command = 'npm start
 }
 
 /**
- * Starts server/src/main.ts with `env` and `args`. Each output line is written through `write`
+ * The environment the server runs in: unless `env` sets UV_THREADPOOL_SIZE, a thread pool of one
+ * thread per two processors and one more (4 to 16) instead of libuv's 4, so that many sign-ins at
+ * once hash their passwords side by side on half the machine (the server keeps one thread for
+ * file reads). libuv reads the setting once, when the process first uses the pool: it can only
+ * be given at the start of the process.
+ */
+export function serverEnv(env) {
+  if (env.UV_THREADPOOL_SIZE) return env;
+  return { ...env, UV_THREADPOOL_SIZE: String(Math.min(16, Math.max(4, Math.ceil(availableParallelism() / 2) + 1))) };
+}
+
+/**
+ * Starts server/src/main.ts with `env` (see `serverEnv`) and `args`. Each output line is written through `write`
  * (the server's own text unless `prefix` is set). Returns the child, `ready` (the announced
  * address, or null when the server stopped before it announced one) and `exited` (its exit code).
  */
 export function startSchool({ env, args = [], prefix = '', write = (text) => process.stdout.write(text) }) {
   const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts'), ...args], {
     cwd: join(ROOT, 'server'),
-    env,
+    env: serverEnv(env),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let announced = false;

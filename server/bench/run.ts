@@ -4,14 +4,30 @@
 //   name: value unit (ratio R vs baseline)
 //
 // Two rounds: light reads at 10 connections, then the two busiest pages of a school morning at
-// 50 connections: a student's dashboard and a teacher saving a lesson register.
+// 50 connections: a student's dashboard and a teacher saving a lesson register. Then 200 pupils
+// sign in at once.
+//
+// The server runs with the thread pool the start scripts give it (`serverEnv` in
+// scripts/serve.mjs: one thread per two processors and one more, 4 to 16, unless
+// UV_THREADPOOL_SIZE is set). libuv reads that setting only when the process starts, so without
+// it the bench starts itself again with it.
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
+
+if (!process.env.UV_THREADPOOL_SIZE) {
+  const threads = String(Math.min(16, Math.max(4, Math.ceil(availableParallelism() / 2) + 1)));
+  const again = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: threads },
+  });
+  process.exit(again.status ?? 1);
+}
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const HEADERS = {
@@ -45,6 +61,19 @@ function line(name: string, value: number, unit: string, baseline: number, digit
   process.stdout.write(`${name}: ${value.toFixed(digits)} ${unit} (ratio ${ratio.toFixed(2)} vs baseline)\n`);
 }
 
+/** Fetches `url` one request after another until `done()`: the slowest reply, in ms. */
+async function slowest(url: string, done: () => boolean): Promise<number> {
+  let worst = 0;
+  while (!done()) {
+    const t = performance.now();
+    const r = await fetch(url);
+    await r.arrayBuffer();
+    if (!r.ok) throw new Error(`${url}: ${r.status}`);
+    worst = Math.max(worst, performance.now() - t);
+  }
+  return worst;
+}
+
 async function signIn(url: string, role: string, login: string): Promise<Record<string, string>> {
   const r = await fetch(`${url}/api/v1/auth/login`, {
     method: 'POST',
@@ -63,7 +92,12 @@ function middayOf(date: string): number {
 
 const dir = mkdtempSync(join(tmpdir(), 'hillcrest-bench-'));
 const dbPath = join(dir, 'bench.sqlite');
-let server: RunningServer = await startServer({ dbPath, log: false });
+// A web root with one script of a typical size: files are read on the thread pool that also hashes.
+const webRoot = join(dir, 'web');
+mkdirSync(webRoot);
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>bench</title>');
+writeFileSync(join(webRoot, 'app.js'), `// ${'x'.repeat(64 * 1024)}\n`);
+let server: RunningServer = await startServer({ dbPath, log: false, webRoot });
 const bare = Fastify();
 bare.get('/baseline', async () => ({ ok: true, data: { name: 'baseline' } }));
 await bare.listen({ port: 0, host: '127.0.0.1' });
@@ -91,7 +125,7 @@ try {
   const day = (db.prepare('SELECT MAX(date) AS d FROM daily_attendance').get() as { d: string }).d;
   if (day !== server.app.ctx.today()) {
     await server.close();
-    server = await startServer({ dbPath, log: false, clock: () => middayOf(day) });
+    server = await startServer({ dbPath, log: false, webRoot, clock: () => middayOf(day) });
   }
   server.app.ctx.settings.set('lesson_attendance_locks', false);
   const teacher = await signIn(server.url, 'teacher', 'teacher@demo.school');
@@ -117,10 +151,17 @@ try {
 
   // ---- 200 pupils signing in at once ------------------------------------------------------
   // Every sign-in hashes the password (a costly hash by design). Meanwhile a light request is
-  // asked over and over at 10 connections: its p99 shows whether the hashing holds up everyone
-  // else. The baseline is the same light request with nobody signing in.
+  // asked over and over at 10 connections: its p99 shows whether the hashing holds up the
+  // request loop. And a script of the web app is fetched one request after another for as long
+  // as the sign-ins last: its slowest reply shows whether the hashing holds up the file reads
+  // of the thread pool (a reply that never came before the end would not count in a p99). The
+  // baselines are the same requests with nobody signing in.
   const quiet = await measure(`${server.url}/api/v1/school`, HEADERS, 10);
   line('server_school_c10_p99', quiet.p99, 'ms', quiet.p99, 1);
+  const fileUrl = `${server.url}/app.js`;
+  let quietFiles = 0;
+  const quietFile = await slowest(fileUrl, () => ++quietFiles > 100);
+  line('server_web_file_slowest_ms', quietFile, 'ms', quietFile, 1);
   const logins = (server.app.ctx.db.prepare('SELECT admission_no FROM students ORDER BY id LIMIT 200').all() as { admission_no: string }[]).map(
     (s) => s.admission_no,
   );
@@ -130,6 +171,8 @@ try {
   line('server_sign_in_alone_ms', alone, 'ms', alone, 0);
   const started = performance.now();
   const light = measure(`${server.url}/api/v1/school`, HEADERS, 10);
+  let signedIn = false;
+  const duringFile = slowest(fileUrl, () => signedIn);
   const answers = await Promise.all(
     logins.map((login) =>
       fetch(`${server.url}/api/v1/auth/login`, { method: 'POST', headers: HEADERS, body: JSON.stringify({ role: 'student', login, password: 'demo1234' }) })
@@ -137,12 +180,14 @@ try {
         .catch(() => ({ ok: false, ms: performance.now() - started })),
     ),
   );
+  signedIn = true;
   const during = await light;
   const served = answers.filter((a) => a.ok).length;
   const last = Math.max(...answers.map((a) => a.ms));
   line('server_sign_in_burst_200_served', served, 'of 200', 200);
   line('server_sign_in_burst_200_last_served_ms', last, 'ms', alone, 0);
   line('server_school_c10_p99_during_sign_in_burst', during.p99, 'ms', quiet.p99, 1);
+  line('server_web_file_slowest_during_sign_in_burst_ms', await duringFile, 'ms', quietFile, 1);
 } finally {
   await server.close();
   await bare.close();

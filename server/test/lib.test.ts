@@ -6,6 +6,7 @@ import { phoneKey, maskEmail } from '../src/lib/auth.ts';
 import { addMonths, isIsoDate, lastOfMonth } from '../src/lib/dates.ts';
 import { agoText, day, money, rangeText } from '../src/lib/format.ts';
 import { catalog, LANGS, say } from '../src/lib/messages.ts';
+import { Slots } from '../src/lib/passwords.ts';
 import { compareVersions } from '../src/lib/settings.ts';
 
 describe('money', () => {
@@ -15,6 +16,8 @@ describe('money', () => {
     [5, '$0.05', 0.05],
     [-4550, '-$45.50', -45.5],
     [123456789, '$1,234,567.89', 1234567.89],
+    [99999, '$999.99', 999.99],
+    [100000, '$1,000.00', 1000],
   ];
   for (const [cents, text, value] of cases) test(`${cents} cents → ${text}`, () => assert.deepEqual(money(cents), { text, value }));
 });
@@ -74,6 +77,55 @@ describe('sign-in helpers', () => {
     assert.ok(compareVersions('2.10.0', '2.9.9') > 0);
     assert.ok(compareVersions('2.0', '2.0.0') === 0);
     assert.ok(compareVersions('1.99', '2.0.0') < 0);
+  });
+});
+
+describe('hashing slots', () => {
+  /** A task that runs until the test ends it. */
+  function held() {
+    let end!: (fail: boolean) => void;
+    const done = new Promise<string>((resolve, reject) => (end = (fail) => (fail ? reject(new Error('failed')) : resolve('ok'))));
+    return { done, end };
+  }
+
+  test('tasks beyond the slots wait in order, and a failed task gives its slot on', async () => {
+    const slots = new Slots(2);
+    const tasks = Array.from({ length: 8 }, held);
+    const started: number[] = [];
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    const start = (i: number) =>
+      slots.run(() => {
+        started.push(i);
+        return tasks[i].done;
+      });
+    const results = [0, 1, 2, 3].map(start);
+    await settle();
+    assert.deepEqual(started, [0, 1]);
+    tasks[1].end(true);
+    await assert.rejects(results[1], /failed/);
+    await settle();
+    assert.deepEqual(started, [0, 1, 2]);
+    tasks[0].end(false);
+    await settle();
+    assert.deepEqual(started, [0, 1, 2, 3]);
+    // Two run: newcomers wait, and start as those end (no slot lost, none gained).
+    results.push(start(4), start(5));
+    await settle();
+    assert.deepEqual(started, [0, 1, 2, 3]);
+    tasks[2].end(false);
+    tasks[3].end(false);
+    await settle();
+    assert.deepEqual(started, [0, 1, 2, 3, 4, 5]);
+    tasks[4].end(false);
+    tasks[5].end(false);
+    assert.deepEqual(await Promise.all([0, 2, 3, 4, 5].map((i) => results[i])), ['ok', 'ok', 'ok', 'ok', 'ok']);
+    // With nobody waiting the slots were given back: two more start at once.
+    results.push(start(6), start(7));
+    await settle();
+    assert.deepEqual(started, [0, 1, 2, 3, 4, 5, 6, 7]);
+    tasks[6].end(false);
+    tasks[7].end(false);
+    await Promise.all(results.slice(6));
   });
 });
 

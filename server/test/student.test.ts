@@ -54,6 +54,20 @@ describe('reading', () => {
     assert.ok(!d.announcements.some((a: { title: string }) => a.title === 'Staff meeting after the morning shift'));
   });
 
+  test('dashboard news: the days in the language asked, though the list is kept between requests', async () => {
+    type News = { id: number; posted: { text: string; iso: string; ago: string } };
+    const en: News[] = (await get('/student/dashboard')).announcements;
+    const ar: News[] = (await get('/student/dashboard', 'ar')).announcements;
+    const again: News[] = (await get('/student/dashboard')).announcements;
+    assert.deepEqual(ar.map((a) => [a.id, a.posted.iso]), en.map((a) => [a.id, a.posted.iso]));
+    assert.deepEqual(again, en);
+    const first = server.query<{ posted_at: string }>('SELECT posted_at FROM announcements WHERE id = ?', en[0].id)[0];
+    assert.equal(en[0].posted.iso, new Date(first.posted_at).toISOString());
+    assert.match(en[0].posted.text, /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), /);
+    assert.match(ar[0].posted.text, /^(الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت)، /);
+    assert.ok(ar.every((a) => !/ago|yesterday|just now/.test(a.posted.ago)));
+  });
+
   test('timetable: the school week, the periods of the shift and every lesson of the class', async () => {
     const d = await get('/student/timetable');
     assert.deepEqual(Object.keys(d.days), ['sat', 'sun', 'mon', 'tue', 'wed', 'thu']);

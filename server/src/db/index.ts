@@ -79,6 +79,34 @@ export function sql(db: DB, text: string): Database.Statement {
  */
 export function changeMark(db: DB): string {
   const local = sql(db, 'SELECT total_changes() AS n').get() as { n: number };
-  const other = sql(db, 'PRAGMA data_version').get() as { data_version: number };
-  return `${local.n}:${other.data_version}`;
+  // Other connections' commits cannot show inside a read transaction: a snapshot asks once.
+  let other = versionInSnapshot.get(db);
+  if (other === undefined) {
+    other = (sql(db, 'PRAGMA data_version').get() as { data_version: number }).data_version;
+    if (inSnapshot.has(db)) versionInSnapshot.set(db, other);
+  }
+  return `${local.n}:${other}`;
+}
+
+const inSnapshot = new WeakSet<DB>();
+const versionInSnapshot = new WeakMap<DB, number>();
+
+/**
+ * Runs `read` in one read transaction: every statement in it sees the same moment of the
+ * database, and the shared locks are taken once for all of them instead of once per statement.
+ * Inside a transaction already, it just runs `read`. Synchronous reads only: a transaction left
+ * open across an `await` would take in the statements of every other request on the connection.
+ */
+export function snapshot<T>(db: DB, read: () => T): T {
+  if (db.inTransaction) return read();
+  sql(db, 'BEGIN DEFERRED').run();
+  inSnapshot.add(db);
+  try {
+    return read();
+  } finally {
+    inSnapshot.delete(db);
+    versionInSnapshot.delete(db);
+    // A failed statement may have ended the transaction already.
+    if (db.inTransaction) sql(db, 'COMMIT').run();
+  }
 }

@@ -23,7 +23,9 @@ export function money(cents: number, symbol = '$'): Money {
   const value = Math.round(cents) / 100;
   const abs = Math.abs(value);
   const [whole, frac] = abs.toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  // Thousands grouped from the right: "1250" → "1,250".
+  let grouped = whole.slice(0, ((whole.length - 1) % 3) + 1);
+  for (let i = grouped.length; i < whole.length; i += 3) grouped += ',' + whole.slice(i, i + 3);
   return { text: `${value < 0 ? '-' : ''}${symbol}${grouped}.${frac}`, value };
 }
 
@@ -139,17 +141,27 @@ export function agoText(thenMs: number, nowMs: number, lang: Lang = 'en'): strin
   return englishAgo(n, unit);
 }
 
+/** The local date a moment falls on, as a day count (no text in between). */
+function localDayNumber(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+}
+
 /** Calendar days between two moments, by the local dates they fall on. */
 function daysApart(thenMs: number, nowMs: number): number {
-  const a = new Date(localDate(thenMs) + 'T00:00:00Z').getTime();
-  const b = new Date(localDate(nowMs) + 'T00:00:00Z').getTime();
-  return Math.max(0, Math.round((b - a) / 86_400_000));
+  return Math.max(0, localDayNumber(nowMs) - localDayNumber(thenMs));
+}
+
+/** What of a posting time stays while the clock moves: the moment, its day as shown and its ISO text; null for none. */
+export function postedMoment(isoMoment: string | null | undefined, lang: Lang = 'en'): (DisplayDate & { ms: number }) | null {
+  if (!isoMoment) return null;
+  const ms = Date.parse(isoMoment);
+  if (Number.isNaN(ms)) return null;
+  return { ms, text: dayText(localDate(ms), lang), iso: new Date(ms).toISOString() };
 }
 
 /** A posting time: {"text": "Mon, 5 Feb 2024", "iso": "2024-02-05T09:15:00.000Z", "ago": "2 hours ago"}. */
 export function posted(isoMoment: string | null | undefined, nowMs: number, lang: Lang = 'en'): Posted | null {
-  if (!isoMoment) return null;
-  const ms = Date.parse(isoMoment);
-  if (Number.isNaN(ms)) return null;
-  return { text: dayText(localDate(ms), lang), iso: new Date(ms).toISOString(), ago: agoText(ms, nowMs, lang) };
+  const at = postedMoment(isoMoment, lang);
+  return at && { text: at.text, iso: at.iso, ago: agoText(at.ms, nowMs, lang) };
 }

@@ -5,7 +5,7 @@
 import { sql, type DB } from '../db/index.ts';
 import { day, money } from '../lib/format.ts';
 import type { Lang } from '../lib/messages.ts';
-import { currencyOf, pupilYear, type Pupil } from './common.ts';
+import { currencyOf, pupilYear, type Pupil, type Year } from './common.ts';
 
 interface PaymentRow {
   id: number;
@@ -86,10 +86,10 @@ export function feeTotals(db: DB, studentId: number, yearId: number | null): Tot
   return { billed, paid: row.paid, balance: billed - row.paid, brought };
 }
 
-/** The short fee figures of dashboards and the children list. */
-export function feeFigures(db: DB, p: Pupil) {
+/** The short fee figures of dashboards and the children list (`year`: the pupil's, when the caller has it). */
+export function feeFigures(db: DB, p: Pupil, year: Year | null = pupilYear(db, p)) {
   const symbol = currencyOf(db);
-  const t = feeTotals(db, p.id, pupilYear(db, p)?.id ?? null);
+  const t = feeTotals(db, p.id, year?.id ?? null);
   return { billed: money(t.billed, symbol), paid: money(t.paid, symbol), balance: money(t.balance, symbol) };
 }
 

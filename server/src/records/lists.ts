@@ -3,7 +3,7 @@
 import { changeMark, sql, type DB } from '../db/index.ts';
 import type { Role } from '../lib/auth.ts';
 import { DAY_KEYS, dayKey } from '../lib/dates.ts';
-import { day, posted } from '../lib/format.ts';
+import { agoText, day, posted, postedMoment } from '../lib/format.ts';
 import type { Lang } from '../lib/messages.ts';
 import type { Settings } from '../lib/settings.ts';
 import { pupilYear, type Pupil } from './common.ts';
@@ -103,6 +103,8 @@ interface NewsRow {
   pinned: number;
   posted_at: string;
   expires_on: string | null;
+  /** The posting day as shown, per language, made once for as long as the row is kept. */
+  shown?: Partial<Record<Lang, ReturnType<typeof postedMoment>>>;
 }
 
 /** The news of one audience, class and branch, pinned first then newest; kept while the database is unchanged. */
@@ -134,5 +136,10 @@ export function latestNews(db: DB, audience: Role, p: Pupil, now: number, today:
   const rows = newsOf(db, audience, p.class_id, p.branch_id)
     .filter((a) => a.posted_at <= nowText && (a.expires_on === null || a.expires_on >= today))
     .slice(0, limit);
-  return rows.map((a) => ({ id: a.id, title: a.title, pinned: a.pinned === 1, posted: posted(a.posted_at, now, lang) }));
+  return rows.map((a) => {
+    const shown = (a.shown ??= {});
+    let at = shown[lang];
+    if (at === undefined) at = shown[lang] = postedMoment(a.posted_at, lang);
+    return { id: a.id, title: a.title, pinned: a.pinned === 1, posted: at && { text: at.text, iso: at.iso, ago: agoText(at.ms, now, lang) } };
+  });
 }

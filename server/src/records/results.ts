@@ -3,8 +3,7 @@
 // each pupil's total of that exam (never below nothing), before the average, grade and rank;
 // the subject rows show the marks as written. Equal totals share a place.
 
-import type { Statement } from 'better-sqlite3';
-import { sql, type DB } from '../db/index.ts';
+import { changeMark, sql, type DB } from '../db/index.ts';
 import { fail } from '../lib/errors.ts';
 import { gradeFor, percentOf, ranksOf, round2 } from './common.ts';
 
@@ -148,24 +147,14 @@ export function classesOf(db: DB, studentId: number): ClassRef[] {
 interface ClassCache {
   stamp: string;
   classes: Map<number, ClassResults>;
-  dataVersion: Statement;
-  changes: Statement;
 }
 
 const caches = new WeakMap<DB, ClassCache>();
 
 function classCache(db: DB): ClassCache {
   let cache = caches.get(db);
-  if (!cache) {
-    cache = {
-      stamp: '',
-      classes: new Map(),
-      dataVersion: db.prepare('PRAGMA data_version').pluck(),
-      changes: db.prepare('SELECT total_changes()').pluck(),
-    };
-    caches.set(db, cache);
-  }
-  const stamp = `${cache.dataVersion.get()}:${cache.changes.get()}`;
+  if (!cache) caches.set(db, (cache = { stamp: '', classes: new Map() }));
+  const stamp = changeMark(db);
   if (stamp !== cache.stamp) {
     cache.stamp = stamp;
     cache.classes.clear();
