@@ -1,14 +1,17 @@
 /**
  * First draw of the long record pages beside a bare list of as many plain rows
  * (one line of text each), under the test renderer in the same run, median of
- * 15: the results sheet of a pupil with 14 subjects and 8 exams (its table
- * has 14 rows), a homework list of 500 tasks in ApiView's list form, and the
- * receipts page of a parent of three children (50 receipts each), from the
- * page's start to its first receipt on screen, its reply at hand at once.
+ * 15, in a window of a phone's size (412 × 915): the results sheet of a pupil
+ * with 14 subjects and 8 exams (its table has 14 rows; to its first commit,
+ * and once more in a window wide enough for every column, so the whole table
+ * at once), a homework list of 500 tasks in ApiView's list form (to its first
+ * commit), and the receipts page of a parent of three children (50 receipts
+ * each), from the page's start to its first receipt on screen, its reply at
+ * hand at once.
  */
 import { act, render } from '@testing-library/react-native';
-import { createElement, type ReactElement } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { createElement, Profiler, type ReactElement } from 'react';
+import { Dimensions, FlatList, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ReplyMap } from '../src/api/readers';
@@ -25,6 +28,11 @@ const SUBJECTS = 14;
 const EXAMS = 8;
 const TASKS = 500;
 const theme = buildTheme('light');
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const windowOf = (width: number, height: number) => {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+};
 
 const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
 const sheet: ReplyMap = {
@@ -81,14 +89,14 @@ async function untilDrawn(page: () => ReactElement, testID: string): Promise<num
   for (let i = 0; i < RUNS + 2; i++) {
     await resetStores();
     school({ '/parent/receipts': () => ok(receipts) });
-    const start = performance.now();
+    const start = now();
     const view = await renderPage(page());
     while (view.queryAllByTestId(testID).length === 0) {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     }
-    const ms = performance.now() - start;
+    const ms = now() - start;
     await view.unmount();
     if (i >= 2) times.push(ms);
   }
@@ -104,14 +112,16 @@ const plainRows = (n: number, scroll: 'list' | 'column') => {
     : framed(createElement(View, null, ...rows.map((r) => createElement(Text, { key: r }, r))));
 };
 
+/** Milliseconds from the start of a render to its first commit (what the first frame shows). */
 async function median(page: () => ReactElement): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS + 2; i++) {
-    const start = performance.now();
-    const view = await render(page());
-    const ms = performance.now() - start;
+    let first: number | undefined;
+    const committed = () => (first ??= now());
+    const start = now();
+    const view = await render(createElement(Profiler, { id: 'page', onRender: committed }, page()));
     await view.unmount();
-    if (i >= 2) times.push(ms);
+    if (i >= 2 && first !== undefined) times.push(first - start);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
@@ -121,8 +131,12 @@ const line = (name: string, ms: number, baseline: number) =>
   `${name}: ${ms.toFixed(1)} ms (ratio ${(ms / baseline).toFixed(2)} vs as many plain rows)\n`;
 
 test('first draw of the long record pages', async () => {
+  windowOf(412, 915);
   const sheetBare = await median(() => plainRows(SUBJECTS, 'column'));
   const sheetDrawn = await median(() => framed(createElement(ResultsSheetView, { sheet, person: {} })));
+  windowOf(2400, 915);
+  const sheetWhole = await median(() => framed(createElement(ResultsSheetView, { sheet, person: {} })));
+  windowOf(412, 915);
   const listBare = await median(() => plainRows(TASKS, 'list'));
   const listDrawn = await median(() =>
     framed(createElement(ApiList, { form: homeworkListForm, reply: homework, reload: () => Promise.resolve(), head: null })),
@@ -135,6 +149,7 @@ test('first draw of the long record pages', async () => {
   );
   const receiptsDrawn = await untilDrawn(() => createElement(ParentReceipts), 'receipt');
   process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams`, sheetDrawn, sheetBare));
+  process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams, every column at once`, sheetWhole, sheetBare));
   process.stdout.write(line(`records homework list ${TASKS} tasks, list form`, listDrawn, listBare));
   process.stdout.write(line(`parent receipts of ${CHILDREN} children, ${RECEIPTS} each`, receiptsDrawn, receiptsBare));
 });
