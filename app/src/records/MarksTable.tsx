@@ -121,17 +121,18 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
   return [...subjects, ...footers];
 }
 
+/** The code small and muted above the name, straight in the fixed cell (no box of their own). */
 function SubjectName({ code, name }: { code: string; name: string }) {
   const theme = useAppTheme();
   return (
-    <View>
+    <>
       <Text variant="labelSmall" color={theme.colors.outline} numberOfLines={1}>
         {code}
       </Text>
       <Text size={13.5} weight={700} numberOfLines={2}>
         {name}
       </Text>
-    </View>
+    </>
   );
 }
 
