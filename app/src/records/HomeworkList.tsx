@@ -66,7 +66,8 @@ export const homeworkListForm: ApiListForm = {
   rows: (reply) => listOf(reply, 'homework'),
   row: (item) => <HomeworkCard item={item} />,
   empty: () => <HomeworkEmpty />,
-  rowHeight: 140,
+  // A task without a description is about 90 high: nine of those still fill a phone's screen.
+  rowHeight: 120,
 };
 
 const styles = StyleSheet.create({
