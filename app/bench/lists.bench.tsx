@@ -1,14 +1,17 @@
 /**
  * First draw of the long record pages beside a bare list of as many plain rows
  * (one line of text each), under the test renderer in the same run, median of
- * 15: the results sheet of a pupil with 14 subjects and 8 exams (its table
- * has 14 rows), a homework list of 500 tasks in ApiView's list form, and the
- * receipts page of a parent of three children (50 receipts each), from the
- * page's start to its first receipt on screen, its reply at hand at once.
+ * 15, in a window of a phone's size (412 × 915): the results sheet of a pupil
+ * with 14 subjects and 8 exams (its table has 14 rows; to its first commit,
+ * and once more in a window wide enough for every column, so the whole table
+ * at once), a homework list of 500 tasks in ApiView's list form (to its first
+ * commit), and the receipts page of a parent of three children (50 receipts
+ * each), from the page's start to its first receipt on screen, its reply at
+ * hand at once. The page and its bare rows are measured in turns.
  */
 import { act, render } from '@testing-library/react-native';
-import { createElement, type ReactElement } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { createElement, Profiler, type ReactElement } from 'react';
+import { Dimensions, FlatList, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ReplyMap } from '../src/api/readers';
@@ -25,6 +28,11 @@ const SUBJECTS = 14;
 const EXAMS = 8;
 const TASKS = 500;
 const theme = buildTheme('light');
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const windowOf = (width: number, height: number) => {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+};
 
 const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
 const sheet: ReplyMap = {
@@ -77,23 +85,18 @@ const receipts: ReplyMap = {
 
 /** Milliseconds from the start of a page until `testID` is drawn (its reply comes at once). */
 async function untilDrawn(page: () => ReactElement, testID: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
-    await resetStores();
-    school({ '/parent/receipts': () => ok(receipts) });
-    const start = performance.now();
-    const view = await renderPage(page());
-    while (view.queryAllByTestId(testID).length === 0) {
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    }
-    const ms = performance.now() - start;
-    await view.unmount();
-    if (i >= 2) times.push(ms);
+  await resetStores();
+  school({ '/parent/receipts': () => ok(receipts) });
+  const start = now();
+  const view = await renderPage(page());
+  while (view.queryAllByTestId(testID).length === 0) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const ms = now() - start;
+  await view.unmount();
+  return ms;
 }
 
 const framed = (child: ReactElement) => <PaperProvider theme={theme}>{child}</PaperProvider>;
@@ -104,37 +107,61 @@ const plainRows = (n: number, scroll: 'list' | 'column') => {
     : framed(createElement(View, null, ...rows.map((r) => createElement(Text, { key: r }, r))));
 };
 
-async function median(page: () => ReactElement): Promise<number> {
-  const times: number[] = [];
+/** Milliseconds from the start of a render to its first commit (what the first frame shows). */
+async function firstCommit(page: () => ReactElement): Promise<number> {
+  let first: number | undefined;
+  const start = now();
+  const view = await render(createElement(Profiler, { id: 'page', onRender: () => (first ??= now()) }, page()));
+  await view.unmount();
+  return (first ?? now()) - start;
+}
+
+/** The median of each measurement, taken in turns so that a busy moment of the machine hits them all. */
+async function medians(...measures: (() => Promise<number>)[]): Promise<number[]> {
+  const times = measures.map((): number[] => []);
   for (let i = 0; i < RUNS + 2; i++) {
-    const start = performance.now();
-    const view = await render(page());
-    const ms = performance.now() - start;
-    await view.unmount();
-    if (i >= 2) times.push(ms);
+    for (const [k, measure] of measures.entries()) {
+      const ms = await measure();
+      if (i >= 2) times[k].push(ms);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((t) => [...t].sort((x, y) => x - y)[Math.floor(t.length / 2)]);
 }
 
 const line = (name: string, ms: number, baseline: number) =>
   `${name}: ${ms.toFixed(1)} ms (ratio ${(ms / baseline).toFixed(2)} vs as many plain rows)\n`;
 
 test('first draw of the long record pages', async () => {
-  const sheetBare = await median(() => plainRows(SUBJECTS, 'column'));
-  const sheetDrawn = await median(() => framed(createElement(ResultsSheetView, { sheet, person: {} })));
-  const listBare = await median(() => plainRows(TASKS, 'list'));
-  const listDrawn = await median(() =>
-    framed(createElement(ApiList, { form: homeworkListForm, reply: homework, reload: () => Promise.resolve(), head: null })),
+  const sheetView = () => framed(createElement(ResultsSheetView, { sheet, person: {} }));
+  const [sheetBare, sheetDrawn, sheetWhole] = await medians(
+    () => firstCommit(() => plainRows(SUBJECTS, 'column')),
+    () => {
+      windowOf(412, 915);
+      return firstCommit(sheetView);
+    },
+    async () => {
+      windowOf(2400, 915);
+      const ms = await firstCommit(sheetView);
+      windowOf(412, 915);
+      return ms;
+    },
+  );
+  const [listBare, listDrawn] = await medians(
+    () => firstCommit(() => plainRows(TASKS, 'list')),
+    () => firstCommit(() => framed(createElement(ApiList, { form: homeworkListForm, reply: homework, reload: () => Promise.resolve(), head: null }))),
   );
   // The bare rows in the same frame as the page (the app's providers and popup host).
   const bareRows = Array.from({ length: CHILDREN * (RECEIPTS + 1) }, (_, i) => `Row ${i + 1}`);
-  const receiptsBare = await untilDrawn(
-    () => createElement(FlatList<string>, { data: bareRows, keyExtractor: (r) => r, renderItem: ({ item }) => createElement(Text, { testID: 'row' }, item) }),
-    'row',
+  const [receiptsBare, receiptsDrawn] = await medians(
+    () =>
+      untilDrawn(
+        () => createElement(FlatList<string>, { data: bareRows, keyExtractor: (r) => r, renderItem: ({ item }) => createElement(Text, { testID: 'row' }, item) }),
+        'row',
+      ),
+    () => untilDrawn(() => createElement(ParentReceipts), 'receipt'),
   );
-  const receiptsDrawn = await untilDrawn(() => createElement(ParentReceipts), 'receipt');
   process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams`, sheetDrawn, sheetBare));
+  process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams, every column at once`, sheetWhole, sheetBare));
   process.stdout.write(line(`records homework list ${TASKS} tasks, list form`, listDrawn, listBare));
   process.stdout.write(line(`parent receipts of ${CHILDREN} children, ${RECEIPTS} each`, receiptsDrawn, receiptsBare));
 });

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { ReplyMap } from '../api/readers';
 import { useAppTheme } from '../look/useAppTheme';
@@ -16,9 +16,19 @@ export interface ApiListForm {
   empty?: (reply: ReplyMap) => ReactNode;
   /** Drawn under the last row. */
   footer?: (reply: ReplyMap, reload: () => Promise<void>) => ReactNode;
+  /**
+   * About how tall one row is on a phone: the first frame draws a screenful of
+   * rows by it (twelve without it), the rest follow a few at a time.
+   */
+  rowHeight?: number;
 }
 
 const placeKey = (_: ReplyMap, index: number) => String(index);
+
+/** Rows drawn in the first frame: a screenful by the form's estimate (and one more), or twelve. */
+export function firstRows(form: Pick<ApiListForm, 'rowHeight'>, windowHeight: number): number {
+  return form.rowHeight === undefined ? 12 : Math.max(4, Math.ceil(windowHeight / form.rowHeight) + 1);
+}
 
 /**
  * The content of a loaded page on a virtualised list: the page's own head
@@ -40,8 +50,11 @@ export function ApiList({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const { height } = useWindowDimensions();
   const data = form.rows(reply);
-  const draw: ListRenderItem<ReplyMap> = ({ item, index }) => <>{form.row(item, index)}</>;
+  const row = form.row;
+  // The same function while the form is the same, so rows already drawn are not drawn again.
+  const draw = useCallback<ListRenderItem<ReplyMap>>(({ item, index }) => <>{row(item, index)}</>, [row]);
   return (
     <FlatList
       testID={testID ?? 'api-view'}
@@ -53,8 +66,9 @@ export function ApiList({
       ListHeaderComponent={<FadeSlideIn>{head}</FadeSlideIn>}
       ListEmptyComponent={form.empty ? <>{form.empty(reply)}</> : null}
       ListFooterComponent={form.footer ? <>{form.footer(reply, reload)}</> : null}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={firstRows(form, height)}
+      // Small batches, each well within a frame, while the list scrolls.
+      maxToRenderPerBatch={6}
       windowSize={9}
       // Android drops the native views of rows far off screen; the web keeps them for its own scrolling.
       removeClippedSubviews={Platform.OS === 'android'}

@@ -58,6 +58,7 @@ const receiptRows: ApiListForm = {
   row: (item) =>
     Object.prototype.hasOwnProperty.call(item, 'group') ? <GroupHead group={mapOf(item, 'group')} /> : <ReceiptCard payment={mapOf(item, 'payment')} />,
   empty: () => <EmptyNote text={tr('No receipts yet.')} icon="receipt" />,
+  rowHeight: 88,
 };
 
 /** This year's receipts of every child, each child's under the child's name. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { day, listOf, str, type ReplyMap } from '../api/readers';
@@ -19,8 +20,8 @@ export function homeworkFooter(item: ReplyMap): string {
   return [shown(due) ? tr(due) : '', shown(teacher) ? teacher : ''].filter((p) => p !== '').join(' · ');
 }
 
-/** One task: its title and subject, what to do, and when it is due and who set it. */
-export function HomeworkCard({ item }: { item: ReplyMap }) {
+/** One task: its title and subject, what to do, and when it is due and who set it (the same task draws the same card). */
+export const HomeworkCard = memo(function HomeworkCard({ item }: { item: ReplyMap }) {
   const theme = useAppTheme();
   const scale = useTextScale();
   const description = str(item, 'description');
@@ -42,7 +43,7 @@ export function HomeworkCard({ item }: { item: ReplyMap }) {
       </Text>
     </Panel>
   );
-}
+});
 
 export function HomeworkEmpty() {
   return <EmptyNote text={tr('No homework has been set.')} icon="book-open-variant" />;
@@ -65,6 +66,8 @@ export const homeworkListForm: ApiListForm = {
   rows: (reply) => listOf(reply, 'homework'),
   row: (item) => <HomeworkCard item={item} />,
   empty: () => <HomeworkEmpty />,
+  // A task without a description is about 90 high: nine of those still fill a phone's screen.
+  rowHeight: 120,
 };
 
 const styles = StyleSheet.create({

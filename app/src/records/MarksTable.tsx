@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { fmtMarks } from '../api/readers';
@@ -7,6 +7,7 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';
+import type { AppTheme } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 import { Fraction, GradePill, gradeOf, MarkCell, PenaltyText, RankText } from './SheetParts';
 import { examKey, penaltyApplies, percentText, perPaper } from './sheetText';
@@ -121,17 +122,18 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
   return [...subjects, ...footers];
 }
 
+/** The code small and muted above the name, straight in the fixed cell (no box of their own). */
 function SubjectName({ code, name }: { code: string; name: string }) {
   const theme = useAppTheme();
   return (
-    <View>
+    <>
       <Text variant="labelSmall" color={theme.colors.outline} numberOfLines={1}>
         {code}
       </Text>
       <Text size={13.5} weight={700} numberOfLines={2}>
         {name}
       </Text>
-    </View>
+    </>
   );
 }
 
@@ -151,33 +153,46 @@ function Centred({ text }: { text: string }) {
   );
 }
 
+/** How many columns, from the start, reach into a window `width` wide beside the fixed column: those drawn in the first frame. */
+function columnsInView(columns: readonly Column[], width: number): number {
+  let start = 0;
+  let n = 0;
+  while (n < columns.length && start < width - FIXED) start += columns[n++].width;
+  return n;
+}
+
 /**
  * The marks table: the subjects in a fixed first column on the start side,
  * every exam and the subject's figures in a part that scrolls sideways, and
  * the footer rows of the class's totals.
+ *
+ * The columns beyond the window's width are drawn a frame later, in a space
+ * of their width kept for them meanwhile: a year of exams is some hundred
+ * cells the first frame need not wait for, as none of them is on screen yet.
  */
 export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const exams = listOf(sheet, 'exams');
   const columns = columnsOf(exams);
   const rows = rowsOf(sheet, exams);
-  const highest = theme.app.surfaceContainerHighest;
-  const rule = withAlpha(theme.colors.outlineVariant, 0.5);
-  const body = (row: Row, highlighted: boolean) => [
-    styles.body,
-    { borderBottomColor: rule },
-    row.kind === 'footer'
-      ? { backgroundColor: withAlpha(highest, 0.7), borderTopWidth: 1.5, borderTopColor: rule }
-      : highlighted
-        ? { backgroundColor: withAlpha(theme.colors.primary, 0.05) }
-        : row.index % 2 === 1
-          ? { backgroundColor: withAlpha(highest, 0.25) }
-          : undefined,
-  ];
+  const inView = columnsInView(columns, width);
+  const [whole, setWhole] = useState(false);
+  const later = !whole && inView < columns.length;
+  useEffect(() => {
+    if (!later) return;
+    const frame = requestAnimationFrame(() => setWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, [later]);
+  const shown = later ? columns.slice(0, inView) : columns;
+  const kept = later ? columns.slice(inView).reduce((sum, c) => sum + c.width, 0) : 0;
+  const look = useMemo(() => tableLook(theme), [theme]);
+  const body = (row: Row, highlighted: boolean) =>
+    row.kind === 'footer' ? look.footer : highlighted ? look.highlighted : row.index % 2 === 1 ? look.stripe : look.plain;
   return (
-    <View style={[styles.box, { borderColor: withAlpha(theme.colors.outlineVariant, 0.7), backgroundColor: theme.colors.surface }]} testID="sheet.table">
-      <View style={[styles.fixed, { borderEndColor: withAlpha(theme.colors.outlineVariant, 0.8) }]}>
-        <View style={[styles.head, styles.fixedCell, { backgroundColor: withAlpha(highest, 0.6) }]}>
+    <View style={look.box} testID="sheet.table">
+      <View style={look.fixed}>
+        <View style={look.fixedHead}>
           <Text variant="labelMedium" weight={700} numberOfLines={2}>
             {`${tr('Sub-Code')} · ${tr('Subject')}`}
           </Text>
@@ -191,16 +206,8 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sheet.scroll">
         <View>
           <View style={styles.line}>
-            {columns.map((c, i) => (
-              <View
-                key={i}
-                style={[
-                  styles.head,
-                  styles.cell,
-                  { width: c.width, backgroundColor: c.highlighted ? withAlpha(theme.colors.primary, 0.12) : withAlpha(highest, 0.6) },
-                ]}
-                testID="sheet.head"
-              >
+            {shown.map((c, i) => (
+              <View key={i} style={[c.highlighted ? look.headHighlighted : look.head, widthOf(c.width)]} testID="sheet.head">
                 <Text variant="labelMedium" weight={700} align="center" numberOfLines={2} color={c.highlighted ? theme.colors.primary : undefined}>
                   {c.title}
                 </Text>
@@ -211,11 +218,12 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
                 ) : null}
               </View>
             ))}
+            {kept > 0 ? <View style={widthOf(kept)} /> : null}
           </View>
           {rows.map((row, r) => (
             <View key={r} style={styles.line} testID={`${row.testID}.cells`}>
-              {columns.map((c, i) => (
-                <View key={i} style={[body(row, c.highlighted), styles.cell, { width: c.width }]}>
+              {shown.map((c, i) => (
+                <View key={i} style={[body(row, c.highlighted), styles.cell, widthOf(c.width)]}>
                   {row.cells[i] ?? null}
                 </View>
               ))}
@@ -225,6 +233,35 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
       </ScrollView>
     </View>
   );
+}
+
+/** The table's coloured styles, made once per theme rather than for every cell. */
+function tableLook(theme: AppTheme) {
+  const highest = theme.app.surfaceContainerHighest;
+  const rule = withAlpha(theme.colors.outlineVariant, 0.5);
+  const cell = { ...styles.body, borderBottomColor: rule };
+  return StyleSheet.create({
+    box: { ...styles.box, borderColor: withAlpha(theme.colors.outlineVariant, 0.7), backgroundColor: theme.colors.surface },
+    fixed: { ...styles.fixed, borderEndColor: withAlpha(theme.colors.outlineVariant, 0.8) },
+    fixedHead: { ...styles.head, ...styles.fixedCell, backgroundColor: withAlpha(highest, 0.6) },
+    head: { ...styles.head, ...styles.cell, backgroundColor: withAlpha(highest, 0.6) },
+    headHighlighted: { ...styles.head, ...styles.cell, backgroundColor: withAlpha(theme.colors.primary, 0.12) },
+    footer: { ...cell, backgroundColor: withAlpha(highest, 0.7), borderTopWidth: 1.5, borderTopColor: rule },
+    highlighted: { ...cell, backgroundColor: withAlpha(theme.colors.primary, 0.05) },
+    stripe: { ...cell, backgroundColor: withAlpha(highest, 0.25) },
+    plain: cell,
+  });
+}
+
+const widths = new Map<number, { width: number }>();
+/** One style object per width, shared by every cell of the width. */
+function widthOf(width: number): { width: number } {
+  let style = widths.get(width);
+  if (style === undefined) {
+    style = { width };
+    widths.set(width, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({

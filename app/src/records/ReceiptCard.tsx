@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { boolOf, day, money, str, type ReplyMap } from '../api/readers';
 import { readingLine } from '../l10n/bidi';
@@ -6,6 +7,7 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
+import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { cap } from '../ui/cap';
@@ -20,45 +22,64 @@ export function receiptLine(payment: ReplyMap): string {
   return readingLine(joinShown([day(payment, 'date'), str(payment, 'for'), method === '' ? '' : tr(cap(method))]));
 }
 
+type Kind = 'paid' | 'voided';
+
+interface CardLook {
+  card: StyleProp<ViewStyle>;
+  ripple: Record<Kind, { color: string }>;
+  square: Record<Kind, StyleProp<ViewStyle>>;
+}
+
+const looks = new WeakMap<AppTheme, CardLook>();
+
+/** A card's coloured parts, made once per theme rather than for every card. */
+function cardLook(theme: AppTheme): CardLook {
+  const made = looks.get(theme);
+  if (made !== undefined) return made;
+  const paid = withAlpha(TONE.good, 0.12);
+  const voided = withAlpha(theme.colors.outline, 0.12);
+  const look: CardLook = {
+    card: [
+      styles.card,
+      {
+        backgroundColor: theme.colors.surface,
+        borderColor: withAlpha(theme.colors.outlineVariant, 0.6),
+        boxShadow: `0px 2px 8px ${withAlpha('#000000', 0.04)}`,
+      },
+    ],
+    ripple: { paid: { color: paid }, voided: { color: voided } },
+    square: { paid: [styles.square, { backgroundColor: paid }], voided: [styles.square, { backgroundColor: voided }] },
+  };
+  looks.set(theme, look);
+  return look;
+}
+
 /**
  * One receipt: the method's icon, the receipt number over its details, and the
  * amount; a voided one is struck through in grey. A tap opens it in full, to print or share.
+ * The same payment draws the same card, so a long list does not draw it again.
  */
-export function ReceiptCard({ payment }: { payment: ReplyMap }) {
+export const ReceiptCard = memo(function ReceiptCard({ payment }: { payment: ReplyMap }) {
   const theme = useAppTheme();
   const voided = boolOf(payment, 'void');
   const accent = voided ? theme.colors.outline : TONE.good;
+  const look = cardLook(theme);
+  const kind: Kind = voided ? 'voided' : 'paid';
+  const icon = voided ? 'cancel' : methodIcon(str(payment, 'method'));
   return (
     <Pressable
       testID="receipt"
       accessibilityRole="button"
       accessibilityHint={tr('View Receipt')}
       onPress={() => showReceipt(payment)}
-      android_ripple={{ color: withAlpha(accent, 0.12) }}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.surface,
-          borderColor: withAlpha(theme.colors.outlineVariant, 0.6),
-          boxShadow: `0px 2px 8px ${withAlpha('#000000', 0.04)}`,
-        },
-      ]}
+      android_ripple={look.ripple[kind]}
+      style={look.card}
     >
-      <View style={[styles.square, { backgroundColor: withAlpha(accent, 0.12) }]}>
-        <Icon
-          name={voided ? 'cancel' : methodIcon(str(payment, 'method'))}
-          size={22}
-          color={accent}
-          testID={voided ? 'receipt.void' : `receipt.icon.${methodIcon(str(payment, 'method'))}`}
-        />
+      <View style={look.square[kind]}>
+        <Icon name={icon} size={22} color={accent} testID={voided ? 'receipt.void' : `receipt.icon.${icon}`} />
       </View>
       <View style={styles.words}>
-        <Text
-          size={14.5}
-          weight={700}
-          style={voided ? styles.struck : undefined}
-          testID="receipt.no"
-        >
+        <Text size={14.5} weight={700} style={voided ? styles.struck : undefined} testID="receipt.no">
           {str(payment, 'receipt_no', '\u2014')}
         </Text>
         <Text variant="bodySmall" color={theme.colors.onSurfaceVariant} numberOfLines={2} testID="receipt.line">
@@ -70,7 +91,7 @@ export function ReceiptCard({ payment }: { payment: ReplyMap }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 8 },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Dimensions } from 'react-native';
 
 import { mapOf, type ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
@@ -126,6 +127,30 @@ describe('ResultsSheetView', () => {
       'Subject Rank',
     ]);
     expect(rowLabels()).toEqual(['sheet.row.gross', 'sheet.row.penalty', 'sheet.row.last']);
+  });
+
+  it('on a phone, the exams beyond the screen follow the first frame, every column in order', async () => {
+    const wide = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    try {
+      const exams = Array.from({ length: 8 }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
+      const marks = Object.fromEntries(exams.map((e) => [e.id, { obtained: 40 + e.id, full: 100 }]));
+      await draw({ ...SHEET, exams, subjects: [{ code: 'MAT', name: 'Maths', marks, total: { obtained: 372, full: 800 }, rank: { rank: 4, of: 30 } }] });
+      await waitFor(() => expect(screen.getAllByTestId('sheet.head')).toHaveLength(12));
+      expect(screen.getAllByTestId('sheet.head').map((h) => within(h).getAllByText(/./)[0].props.children)).toEqual([
+        ...exams.map((e) => e.name),
+        'Overall Total',
+        'Average',
+        'Grade',
+        'Subject Rank',
+      ]);
+      const maths = within(screen.getByTestId('sheet.row.subject.cells'));
+      expect(maths.getByText('48.00')).toBeTruthy();
+      expect(maths.getByTestId('sheet.rank')).toHaveTextContent('4 of 30');
+    } finally {
+      Dimensions.set(wide);
+    }
   });
 
   it.each([

@@ -1,0 +1,246 @@
+/**
+ * Scrolling the long record pages in the web build, in Chromium at 412 × 915,
+ * beside a bare page of as many plain rows scrolled the same way in the same
+ * browser: the results sheet of a pupil with 14 subjects and 8 exams (down the
+ * page, then the marks table sideways), the homework list of 500 tasks and the
+ * receipts of three children with 50 each.
+ *
+ * The page's scroll container is moved a fixed step on every animation frame
+ * for a few seconds, down and back up; the frames' timestamps give the figures:
+ *   - dropped frames: frames missed at 60 per second (an interval of 2 frames
+ *     counts one dropped);
+ *   - the 95th percentile of the frame interval.
+ *
+ *   node bench/scroll.mjs              (part of `npm run bench`)
+ *   CHROMIUM_PATH=/path/to/chromium    (default /usr/bin/chromium)
+ *   SCROLL_WEB_ROOT=/path/to/dist      (a web build to measure; default app/dist, built when stale)
+ *   SCROLL_SHOTS=/tmp/dir              (also saves a picture of each page as first drawn)
+ *
+ * The app runs against the demo school server on a free port with a fresh
+ * database; the three replies are the server's own, their rows repeated to
+ * the sizes above.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { DIST, ensureWebBuild, ROOT } from '../../scripts/lib.mjs';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const WEB_ROOT = process.env.SCROLL_WEB_ROOT ?? DIST;
+const SHOTS = process.env.SCROLL_SHOTS;
+const PHONE = { width: 412, height: 915 };
+const SUBJECTS = 14;
+const EXAMS = 8;
+const TASKS = 500;
+const CHILDREN = 3;
+const RECEIPTS = 50;
+/** Frames of each sweep (down, then up): about three seconds each way at 60 per second. */
+const SWEEP = 180;
+
+function startServer(dbDir) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
+    cwd: join(ROOT, 'server'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SCHOOL_DB: join(dbDir, 'school.sqlite'), WEB_ROOT, DEMO_PASSWORD: 'demo1234' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the demo server did not start:\n${output}`)), 120_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const m = /running at (http:\/\/[^\s]+)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`the demo server stopped (${code}):\n${output}`)));
+  });
+  return { child, url };
+}
+
+const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
+const sheet = {
+  available: true,
+  class: { id: 12, name: 'Grade 8A', years: '2026/2027' },
+  overall: { obtained: 8400, full: SUBJECTS * EXAMS * 100, gross: 8400, penalty: 0, average: 75, grade: 'B' },
+  class_rank: { rank: 3, of: 30 },
+  exams,
+  subjects: Array.from({ length: SUBJECTS }, (_, s) => ({
+    code: `S${s}`,
+    name: `Subject ${s + 1}`,
+    marks: Object.fromEntries(exams.map((e) => [e.id, { obtained: 60 + ((s * 7 + e.id * 3) % 40), full: 100 }])),
+    total: { obtained: 600, full: EXAMS * 100 },
+    average: 75,
+    grade: 'B',
+    rank: { rank: (s % 30) + 1, of: 30 },
+  })),
+  exam_totals: Object.fromEntries(exams.map((e) => [e.id, { obtained: 1050, full: SUBJECTS * 100 }])),
+  classes: [{ id: 12, name: 'Grade 8A' }],
+};
+
+const repeat = (list, n, change) => Array.from({ length: n }, (_, i) => change(list[i % list.length], i));
+
+/** The server's reply for `pattern`, changed by `grow` before the page gets it. */
+async function grown(context, pattern, grow) {
+  await context.route(pattern, async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    if (json.ok === true) grow(json.data);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(json) });
+  });
+}
+
+/**
+ * Moves the scroll container `el` (chosen by `find`) a step per frame for `frames`
+ * frames toward the far end, then back; answers the frame intervals in ms.
+ */
+function sweep({ find, frames, sideways }) {
+  const el = eval(find);
+  const key = sideways ? 'scrollLeft' : 'scrollTop';
+  const far = sideways ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+  const step = far / frames;
+  return new Promise((resolve) => {
+    const stamps = [];
+    let i = 0;
+    const tick = (t) => {
+      stamps.push(t);
+      if (i < frames * 2) {
+        i++;
+        el[key] = Math.round(step * (i <= frames ? i : frames * 2 - i));
+        requestAnimationFrame(tick);
+      } else {
+        resolve({ far, intervals: stamps.slice(1).map((s, k) => s - stamps[k]) });
+      }
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+// The page's outer scroll container: the element under the header that scrolls the furthest.
+const PAGE_SCROLLER = `[...document.querySelectorAll('[data-testid="api-view"]')].filter((e) => e.scrollHeight > e.clientHeight + 4).sort((a, b) => b.scrollHeight - a.scrollHeight)[0]`;
+const TABLE_SCROLLER = `document.querySelector('[data-testid="sheet.scroll"]')`;
+const BARE_SCROLLER = `document.scrollingElement`;
+
+/** A bare page of `rows` plain rows, tall enough to scroll as far as the app's page (`far` px). */
+function barePage(rows, far, sideways) {
+  const height = Math.max(20, Math.ceil((far + PHONE.height) / rows));
+  const list = Array.from({ length: rows }, (_, k) => `<div class="row" style="height:${height}px">Row ${k + 1}</div>`).join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+    body{font-family:sans-serif;margin:0} .row{border-bottom:1px solid #ddd;padding:0 12px;box-sizing:border-box}
+    ${sideways ? `.row{width:${far + PHONE.width}px}` : ''}
+  </style></head><body>${list}</body></html>`;
+}
+
+const dropped = (intervals) => intervals.reduce((n, ms) => n + Math.max(0, Math.round(ms / (1000 / 60)) - 1), 0);
+function p95(values) {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
+}
+
+async function measure(page, find, sideways) {
+  // A short unmeasured sweep first, so the measured one pays no warm-up.
+  await page.evaluate(sweep, { find, frames: 20, sideways });
+  return page.evaluate(sweep, { find, frames: SWEEP, sideways });
+}
+
+async function compare(browser, page, name, rows, find, sideways = false) {
+  const app = await measure(page, find, sideways);
+  const bare = await browser.newPage({ viewport: PHONE });
+  await bare.setContent(barePage(rows, app.far, sideways));
+  const base = await measure(bare, BARE_SCROLLER, sideways);
+  await bare.close();
+  const frames = app.intervals.length;
+  console.log(`${name}, dropped frames of ${frames}: ${dropped(app.intervals)} frames (ratio ${(dropped(app.intervals) / Math.max(1, dropped(base.intervals))).toFixed(2)} vs ${dropped(base.intervals)} of as many plain rows)`);
+  console.log(`${name}, frame interval p95: ${p95(app.intervals).toFixed(1)} ms (ratio ${(p95(app.intervals) / p95(base.intervals)).toFixed(2)} vs as many plain rows)`);
+}
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(900); // the page's fade-in and the medal's spring
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+async function signIn(page, url, role, login) {
+  await page.goto(url);
+  await page.getByTestId(`login.role.${role}`).click();
+  await page.getByTestId('login.login').fill(login);
+  await page.getByTestId('login.password').fill('demo1234');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('shell.menu').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Opens a section from the dashboard's tiles (coming back home first) and waits until `testID` is drawn. */
+async function openSection(page, key, testID) {
+  const tile = page.getByTestId(`tile.${key}`);
+  if ((await tile.count()) === 0) await page.getByTestId('nav.dashboard').click();
+  await page.getByTestId('dashboard.position').first().waitFor();
+  // The page left behind fades out under the dashboard: wait until it is gone.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-view"]').length === 1);
+  await tile.first().click();
+  await page.getByTestId(testID).first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('dashboard.position').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'school-scroll-bench-'));
+let server;
+let browser;
+try {
+  if (!process.env.SCROLL_WEB_ROOT && (await ensureWebBuild({ quiet: true })) !== 0) throw new Error('the web build failed');
+  server = startServer(work);
+  const url = await server.url;
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const phone = { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+  const student = await browser.newContext(phone);
+  await grown(student, '**/api/v1/student/results', (data) => (data.sheet = sheet));
+  await grown(student, '**/api/v1/student/homework', (data) => {
+    data.homework = repeat(data.homework, TASKS, (task, i) => ({ ...task, id: i + 1, title: `${task.title} (${i + 1})` }));
+  });
+  const page = await student.newPage();
+  await signIn(page, url, 'student', 'S1001');
+  await openSection(page, 'results', 'sheet.table');
+  await shot(page, 'results');
+  await compare(browser, page, `results sheet ${SUBJECTS} x ${EXAMS}, down the page`, SUBJECTS, PAGE_SCROLLER);
+  await compare(browser, page, `results sheet ${SUBJECTS} x ${EXAMS}, the table sideways`, SUBJECTS, TABLE_SCROLLER, true);
+  await openSection(page, 'homework', 'homework.card');
+  await shot(page, 'homework');
+  await compare(browser, page, `homework list of ${TASKS}`, TASKS, PAGE_SCROLLER);
+  await student.close();
+
+  const parent = await browser.newContext(phone);
+  await grown(parent, '**/api/v1/parent/receipts', (data) => {
+    data.groups = repeat(data.groups, CHILDREN, (group, c) => ({
+      ...group,
+      name: `${group.name} (${c + 1})`,
+      receipts: repeat(group.receipts.length > 0 ? group.receipts : [{ receipt_no: 'R-1', amount: { value: 10, text: '$10.00' } }], RECEIPTS, (r, i) => ({
+        ...r,
+        receipt_no: `${r.receipt_no}-${c}${i}`,
+      })),
+    }));
+  });
+  const parentPage = await parent.newPage();
+  await signIn(parentPage, url, 'parent', 'parent@demo.school');
+  await openSection(parentPage, 'receipts', 'receipt');
+  await shot(parentPage, 'receipts');
+  await compare(browser, parentPage, `parent receipts of ${CHILDREN} children, ${RECEIPTS} each`, CHILDREN * (RECEIPTS + 1), PAGE_SCROLLER);
+  await parent.close();
+} finally {
+  await browser?.close();
+  if (server && server.child.exitCode === null) {
+    const exited = new Promise((r) => server.child.once('exit', r));
+    server.child.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(work, { recursive: true, force: true });
+}
