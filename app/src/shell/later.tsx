@@ -1,10 +1,7 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
-import { ApiError } from '../api/ApiError';
 import { Splash } from '../feedback/Splash';
-import { TroubleView } from '../feedback/TroubleView';
-import { tr } from '../l10n/tr';
-import { useShown } from '../platform/useShown';
+import { useLoadedCode } from './useLoadedCode';
 
 export type LaterPage<P> = ComponentType<P> & {
   /** Starts fetching the page's code (once; a failed fetch may be tried again). */
@@ -30,35 +27,9 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
     ));
 
   function Later(props: P) {
-    const shown = useShown();
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (Page) return;
-      fetch().then(
-        (page) => {
-          if (shown.current) setPage(() => page);
-        },
-        () => {
-          if (shown.current) setFailed(true);
-        },
-      );
-    }, [Page, attempt, shown]);
+    const { code: Page, trouble } = useLoadedCode(loaded, fetch);
     if (Page) return <Page {...props} />;
-    if (failed) {
-      const offline = new ApiError('offline', tr('Could not reach the school system. Check your connection and try again.'));
-      return (
-        <TroubleView
-          error={offline}
-          retry={() => {
-            setFailed(false);
-            setAttempt((a) => a + 1);
-          }}
-        />
-      );
-    }
-    return <Splash />;
+    return trouble ?? <Splash />;
   }
   return Object.assign(Later, { preload: () => void fetch().catch(() => undefined) });
 }
