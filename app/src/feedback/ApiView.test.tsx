@@ -9,7 +9,7 @@ import { Text } from '../look/kit/Text';
 import { Motion } from '../platform/device';
 import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
 import { ApiListView } from './ApiListView';
-import { ApiView, type ApiViewHandle } from './ApiView';
+import { ApiView, QUIET_MS, type ApiViewHandle } from './ApiView';
 import { FadeSlideIn } from './FadeSlideIn';
 import { renderPage, resetStores, settle } from '../test/frame';
 
@@ -43,13 +43,26 @@ describe('ApiView', () => {
     let release: (reply: FakeReply) => void = () => undefined;
     const { requests } = installFetch(() => new Promise<FakeReply>((resolve) => (release = resolve)));
     await renderPage(<Page />);
-    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(await screen.findByTestId('loading-page')).toBeTruthy();
     await act(async () => release(ok({ word: 'Tuesday' })));
     await settle();
     expect(screen.getByText('Tuesday')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('redraw'));
     await settle();
     expect(requests).toHaveLength(1);
+  });
+
+  it('a reply that comes within the first moments draws the page with no loading page before it', async () => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    installFetch(() => new Promise<FakeReply>((resolve) => (release = resolve)));
+    await renderPage(<Page />);
+    expect(screen.getByTestId('api-view.quiet')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    await act(async () => release(ok({ word: 'Tuesday' })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, QUIET_MS * 2)));
+    expect(screen.getByText('Tuesday')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(screen.queryByTestId('api-view.quiet')).toBeNull();
   });
 
   it('an offline failure offers a retry, which shows the loading page and fetches again', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReplyCache } from '../api/kept';
 import { EMPTY, type ReplyMap } from '../api/readers';
@@ -28,12 +28,22 @@ export interface ApiViewProps {
   list?: ApiListForm;
 }
 
-type Result = { state: 'pending' } | { state: 'done'; reply: ReplyMap } | { state: 'failed'; error: unknown };
+/** `quiet`: the first request, in its first moments, before the loading page is drawn. */
+type Result = { state: 'pending'; quiet?: boolean } | { state: 'done'; reply: ReplyMap } | { state: 'failed'; error: unknown };
+
+/**
+ * How long a page's first request may run before its loading page is drawn. A
+ * reply at hand (kept on the device, or quick) then draws the page at once,
+ * rather than a loading page that shows for a frame and is gone.
+ */
+export const QUIET_MS = 50;
 
 /** Runs the fetches of one view; only the newest request of a view that is still shown sets its result. */
 class Loader {
   private mounted = true;
   private generation = 0;
+  /** Whether a request has finished; until then the view is still in its first wait. */
+  private answered = false;
 
   constructor(
     private fetch: () => Promise<ReplyMap>,
@@ -54,7 +64,7 @@ class Loader {
 
   reload = async (): Promise<void> => {
     const mine = ++this.generation;
-    if (this.mounted) this.setResult({ state: 'pending' });
+    if (this.mounted && this.answered) this.setResult({ state: 'pending' });
     let next: Result;
     try {
       const reply = await this.fetch();
@@ -62,19 +72,23 @@ class Loader {
     } catch (error) {
       next = { state: 'failed', error };
     }
-    if (this.mounted && mine === this.generation) this.setResult(next);
+    if (this.mounted && mine === this.generation) {
+      this.answered = true;
+      this.setResult(next);
+    }
   };
 }
 
 /**
- * A page's data frame: the loading page while the request runs, the trouble
+ * A page's data frame: the loading page while the request runs (after its
+ * first moments, when the page is still blank), the trouble
  * view when it fails, and the content when it succeeds — in a list that can
  * always be pulled down to fetch again. It fetches once when first shown; a
  * redraw of the page reuses the result it holds.
  */
 export function ApiView({ fetch, builder, handleRef, testID, list }: ApiViewProps) {
   const theme = useAppTheme();
-  const [result, setResult] = useState<Result>({ state: 'pending' });
+  const [result, setResult] = useState<Result>({ state: 'pending', quiet: true });
   const [loader] = useState(() => new Loader(fetch, setResult));
   useLayoutEffect(() => loader.use(fetch));
   const reload = loader.reload;
@@ -90,6 +104,14 @@ export function ApiView({ fetch, builder, handleRef, testID, list }: ApiViewProp
     handleRef?.({ reload });
   }, [handleRef, reload]);
 
+  const quiet = result.state === 'pending' && result.quiet === true;
+  useEffect(() => {
+    if (!quiet) return;
+    const timer = setTimeout(() => setResult((now) => (now.state === 'pending' ? { state: 'pending' } : now)), QUIET_MS);
+    return () => clearTimeout(timer);
+  }, [quiet]);
+
+  if (quiet) return <View style={styles.fill} accessibilityLabel={tr('Loading')} testID="api-view.quiet" />;
   if (result.state === 'pending') return <LoadingPage label={tr('Loading')} />;
   if (result.state === 'failed') return <TroubleView error={result.error} retry={() => void reload()} />;
   // Shown from replies kept on the device: the school system could not be reached.
