@@ -63,7 +63,7 @@ export function ApiList({
       data={data}
       renderItem={draw}
       keyExtractor={form.rowKey ?? placeKey}
-      ListHeaderComponent={<FadeSlideIn>{head}</FadeSlideIn>}
+      ListHeaderComponent={head === null || head === undefined ? null : <FadeSlideIn>{head}</FadeSlideIn>}
       ListEmptyComponent={form.empty ? <>{form.empty(reply)}</> : null}
       ListFooterComponent={form.footer ? <>{form.footer(reply, reload)}</> : null}
       initialNumToRender={firstRows(form, height)}

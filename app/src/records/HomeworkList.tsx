@@ -8,7 +8,7 @@ import { tr } from '../l10n/tr';
 import { Text } from '../look/kit/Text';
 import { useTextScale } from '../look/textScale';
 import { useAppTheme } from '../look/useAppTheme';
-import { Panel, Pill } from '../ui/Panel';
+import { Panel0, Pill } from '../ui/Panel';
 
 const DASH = '\u2014';
 
@@ -26,7 +26,8 @@ export const HomeworkCard = memo(function HomeworkCard({ item }: { item: ReplyMa
   const scale = useTextScale();
   const description = str(item, 'description');
   return (
-    <Panel testID="homework.card">
+    // The plain card holds the padding itself: one view less in each of a long list's cards.
+    <Panel0 testID="homework.card" style={styles.card}>
       <View style={styles.head}>
         <Text size={15.5} weight={700} style={styles.title}>
           {str(item, 'title')}
@@ -41,7 +42,7 @@ export const HomeworkCard = memo(function HomeworkCard({ item }: { item: ReplyMa
       <Text variant="labelSmall" color={theme.colors.outline} style={styles.footer} testID="homework.footer">
         {homeworkFooter(item)}
       </Text>
-    </Panel>
+    </Panel0>
   );
 });
 
@@ -71,6 +72,7 @@ export const homeworkListForm: ApiListForm = {
 };
 
 const styles = StyleSheet.create({
+  card: { padding: 14 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1 },
   description: { marginTop: 8 },
