@@ -145,6 +145,9 @@ try {
   const dashboard = await measure(`${server.url}/api/v1/student/dashboard`, studentNow, 50);
   line('server_student_dashboard_c50', dashboard.rps, 'req/s', base50.rps);
   line('server_student_dashboard_c50_p99', dashboard.p99, 'ms', base50.p99, 1);
+  // One thread answers 50 requests in flight: on average a request waits 50 / throughput, the
+  // floor under its p99 (and the bench's own client shares the thread).
+  line('server_student_dashboard_c50_floor_ms', (50 * 1000) / dashboard.rps, 'ms', (50 * 1000) / base50.rps, 1);
   const save = await measure(`${server.url}/api/v1/teacher/attendance`, teacher, 50, register);
   line('server_teacher_attendance_save_c50', save.rps, 'req/s', base50.rps);
   line('server_teacher_attendance_save_c50_p99', save.p99, 'ms', base50.p99, 1);

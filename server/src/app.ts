@@ -3,7 +3,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type preValidationHookHandler } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { migrate, open } from './db/index.ts';
@@ -20,7 +20,7 @@ import { isLang, say } from './lib/messages.ts';
 import { isLoopbackHost } from './lib/net.ts';
 import { CONTENT_SECURITY_POLICY, FAULT_PAGE, NO_WEB_PAGE } from './lib/pages.ts';
 import { serverSecret } from './lib/secret.ts';
-import { compareVersions, Settings } from './lib/settings.ts';
+import { Settings, VersionGate } from './lib/settings.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { rolePlugin, type Api } from './routes/roles.ts';
@@ -62,6 +62,15 @@ export const DEV_SWITCHES_OFF = 'development switches off: the server does not l
 export { CONTENT_SECURITY_POLICY };
 
 export const API = '/api/v1';
+
+/** The headers of every reply; the interface's replies are never kept by a cache. */
+const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+const API_HEADERS: Readonly<Record<string, string>> = { ...SECURITY_HEADERS, 'cache-control': 'no-store' };
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -127,68 +136,87 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('auth', null);
   app.decorateRequest('tokenPresented', false);
 
-  // Language, development faults, the version gate and the session.
-  app.addHook('onRequest', async (req, reply) => {
+  // Language, development faults, the version gate and the session. A callback hook: it runs on
+  // every request and, but for a development delay, needs no promise.
+  app.addHook('onRequest', (req, reply, done) => {
     const lang = req.headers['x-app-lang'];
     req.lang = isLang(lang) ? lang : 'en';
     const path = pathOf(req.url);
-    if (!path.startsWith(API + '/') && path !== API) return;
+    if (!path.startsWith(API + '/') && path !== API) {
+      done();
+      return;
+    }
     const apiPath = path.slice(API.length);
 
     const fault = ctx.faults?.take(apiPath);
-    if (fault) {
-      if (fault.kind === 'slow') await ctx.faults!.delay(fault.ms);
-      else if (fault.kind === 'html') return reply.code(200).type('text/html; charset=utf-8').send(FAULT_PAGE);
-      else if (fault.kind === 'offline') {
-        // The connection drops with no answer at all, as a phone that lost its network sees it.
-        reply.hijack();
-        req.raw.socket.destroy();
-        return;
-      }
-      else if (fault.kind === 'update_required') throw fail.updateRequired();
-      else if (fault.kind === 'choose_scope') throw fail.chooseScope();
-      else throw fail.unauthorized('session_ended');
+    if (!fault) {
+      admit(req, apiPath, done);
+      return;
     }
+    if (fault.kind === 'slow') {
+      void ctx.faults!.delay(fault.ms).then(() => admit(req, apiPath, done));
+    } else if (fault.kind === 'html') {
+      reply.code(200).type('text/html; charset=utf-8').send(FAULT_PAGE);
+    } else if (fault.kind === 'offline') {
+      // The connection drops with no answer at all, as a phone that lost its network sees it.
+      reply.hijack();
+      req.raw.socket.destroy();
+    } else if (fault.kind === 'update_required') done(fail.updateRequired());
+    else if (fault.kind === 'choose_scope') done(fail.chooseScope());
+    else done(fail.unauthorized('session_ended'));
+  });
 
+  // The version gate and the session of an interface request.
+  const tooOld = new VersionGate(() => settings.get('min_app_version'));
+  function admit(req: FastifyRequest, apiPath: string, done: (err?: Error) => void): void {
     const version = req.headers['x-app-version'];
-    if (apiPath !== '/app/version' && typeof version === 'string' && version.trim()) {
-      if (compareVersions(version.trim(), settings.get('min_app_version')) < 0) throw fail.updateRequired();
+    if (apiPath !== '/app/version' && typeof version === 'string' && tooOld.refuses(version)) {
+      done(fail.updateRequired());
+      return;
     }
-
-    const { token, conflicting } = tokenOf(req);
-    req.tokenPresented = !!token || conflicting;
-    req.auth = token ? ctx.sessions.find(token) : null;
-  });
-
-  // Query strings are text: give the properties their declared types before validation.
-  app.addHook('preValidation', (req, _reply, done) => {
-    typedQuery(req);
+    try {
+      const { token, conflicting } = tokenOf(req);
+      req.tokenPresented = !!token || conflicting;
+      req.auth = token ? ctx.sessions.find(token) : null;
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
     done();
+  }
+
+  // Query strings are text: the properties take their declared types before validation. Only the
+  // routes with a query schema have the hook.
+  app.addHook('onRoute', (route) => {
+    const properties = (route.schema?.querystring as { properties?: Record<string, { type?: string }> } | undefined)?.properties;
+    if (!properties) return;
+    const typed: preValidationHookHandler = (req, _reply, next) => {
+      typedQuery(req, properties);
+      next();
+    };
+    const own = route.preValidation;
+    route.preValidation = own === undefined ? [typed] : [typed, ...(Array.isArray(own) ? own : [own])];
   });
-  function typedQuery(req: FastifyRequest): void {
-    const schema = req.routeOptions.schema?.querystring as { properties?: Record<string, { type?: string }> } | undefined;
+  function typedQuery(req: FastifyRequest, properties: Record<string, { type?: string }>): void {
     const query = req.query as Record<string, unknown> | undefined;
-    if (!schema?.properties || !query) return;
-    for (const [key, prop] of Object.entries(schema.properties)) {
+    if (!query) return;
+    for (const key in properties) {
       const value = query[key];
       if (typeof value !== 'string') continue;
       if (value === '') {
         delete query[key];
         continue;
       }
-      if (prop.type === 'integer' && /^-?\d{1,15}$/.test(value)) query[key] = Number(value);
-      else if (prop.type === 'number' && /^-?\d+(\.\d+)?$/.test(value)) query[key] = Number(value);
-      else if (prop.type === 'boolean' && (value === 'true' || value === 'false')) query[key] = value === 'true';
+      const type = properties[key].type;
+      if (type === 'integer' && /^-?\d{1,15}$/.test(value)) query[key] = Number(value);
+      else if (type === 'number' && /^-?\d+(\.\d+)?$/.test(value)) query[key] = Number(value);
+      else if (type === 'boolean' && (value === 'true' || value === 'false')) query[key] = value === 'true';
     }
   }
 
   // A callback hook, not an async one: it runs on every reply, and needs no promise.
   app.addHook('onSend', (req, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'no-referrer');
-    if (pathOf(req.url).startsWith(API)) reply.header('cache-control', 'no-store');
+    reply.headers(req.url.startsWith(API) ? API_HEADERS : SECURITY_HEADERS);
     done(null, payload);
   });
 
@@ -198,10 +226,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   if (options.log !== false) {
-    app.addHook('onResponse', async (req, reply) => {
+    app.addHook('onResponse', (req, reply, done) => {
       // The path only: queries may carry personal data, and headers (tokens) are never written.
       const ms = reply.elapsedTime.toFixed(1);
       process.stdout.write(`${new Date().toISOString()} ${req.method} ${pathOf(req.url)} ${reply.statusCode} ${ms}ms\n`);
+      done();
     });
   }
 

@@ -7,7 +7,7 @@ import { addMonths, isIsoDate, lastOfMonth } from '../src/lib/dates.ts';
 import { agoText, day, money, rangeText } from '../src/lib/format.ts';
 import { catalog, LANGS, say } from '../src/lib/messages.ts';
 import { Slots } from '../src/lib/passwords.ts';
-import { compareVersions } from '../src/lib/settings.ts';
+import { compareVersions, VersionGate } from '../src/lib/settings.ts';
 
 describe('money', () => {
   const cases: [number, string, number][] = [
@@ -77,6 +77,16 @@ describe('sign-in helpers', () => {
     assert.ok(compareVersions('2.10.0', '2.9.9') > 0);
     assert.ok(compareVersions('2.0', '2.0.0') === 0);
     assert.ok(compareVersions('1.99', '2.0.0') < 0);
+  });
+
+  test('the version gate follows the lowest version as it changes', () => {
+    let lowest = '2.0.0';
+    const gate = new VersionGate(() => lowest);
+    assert.deepEqual(['1.9', ' 1.9 ', '2.0', '2.10.1', '', '  '].map((v) => gate.refuses(v)), [true, true, false, false, false, false]);
+    lowest = '3.0';
+    assert.deepEqual(['2.10.1', '3.0.0'].map((v) => gate.refuses(v)), [true, false]);
+    lowest = '1.0';
+    assert.equal(gate.refuses('1.9'), false);
   });
 });
 

@@ -3,7 +3,7 @@
 // A session token is 32 random bytes (base64url). The database keeps only its SHA-256, tied to a
 // role and an account; the app sends the token as "Authorization: Bearer …" and "X-Auth-Token".
 
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from '../db/index.ts';
 import { fail } from './errors.ts';
@@ -25,8 +25,9 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** The SHA-256 of a text, in hex: one call, without a hash object (every request hashes its token). */
 export function sha256(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
 export function hmac(key: string, text: string): string {
@@ -73,10 +74,13 @@ export function maskEmail(email: string): string {
   return `${local[0]}•••${last}${email.slice(at)}`;
 }
 
+const BEARER = /^Bearer\s+/i;
+
 /** The token a request carries, from either header. Two different tokens count as none valid. */
 export function tokenOf(req: FastifyRequest): { token: string | null; conflicting: boolean } {
   const auth = req.headers.authorization;
-  const bearer = typeof auth === 'string' && /^Bearer\s+/i.test(auth) ? auth.replace(/^Bearer\s+/i, '').trim() : '';
+  const scheme = typeof auth === 'string' ? BEARER.exec(auth) : null;
+  const bearer = scheme ? scheme.input.slice(scheme[0].length).trim() : '';
   const header = req.headers['x-auth-token'];
   const plain = typeof header === 'string' ? header.trim() : '';
   if (bearer && plain && bearer !== plain) return { token: null, conflicting: true };

@@ -169,3 +169,33 @@ export function compareVersions(a: string, b: string): number {
   }
   return 0;
 }
+
+/**
+ * Whether an app version is below the lowest the school lets in. Every request of the interface
+ * asks, with the few versions the school's phones run: the answers are kept until the lowest
+ * version changes.
+ */
+export class VersionGate {
+  private _min = '';
+  private readonly _answers = new Map<string, boolean>();
+
+  constructor(private readonly _lowest: () => string) {}
+
+  /** True for a version below the lowest; a blank version is let in. */
+  refuses(version: string): boolean {
+    const min = this._lowest();
+    if (min !== this._min) {
+      this._min = min;
+      this._answers.clear();
+    }
+    let refused = this._answers.get(version);
+    if (refused === undefined) {
+      const given = version.trim();
+      refused = given !== '' && compareVersions(given, min) < 0;
+      // A client may send anything: keep the answers few.
+      if (this._answers.size >= 64) this._answers.clear();
+      this._answers.set(version, refused);
+    }
+    return refused;
+  }
+}

@@ -4,7 +4,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { TObject, TProperties } from 'typebox';
-import { sql } from '../db/index.ts';
+import { snapshot, sql } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { isIsoMonth, localDate } from '../lib/dates.ts';
 import { ok } from '../lib/envelope.ts';
@@ -48,10 +48,13 @@ export function registerParentRoutes(app: Api, ctx: AppContext): void {
     });
   });
 
-  app.get('/dashboard', aboutChild({}, replies.dashboard), async (req) => {
-    const p = child(req);
-    return ok({ child: childRecord(p), ...dashboardOf(ctx, p, 'parent', req.lang) });
-  });
+  app.get('/dashboard', aboutChild({}, replies.dashboard), async (req) =>
+    // The child and every figure from one read of the database.
+    snapshot(db, () => {
+      const p = child(req);
+      return ok({ child: childRecord(p), ...dashboardOf(ctx, p, 'parent', req.lang) });
+    }),
+  );
 
   app.get('/results', aboutChild({ class_id: S.optional(S.q.id) }, replies.results), async (req) => {
     const p = child(req);

@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../lib/context.ts';
+import { snapshot } from '../db/index.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { say } from '../lib/messages.ts';
@@ -32,10 +33,13 @@ export function registerStudentRoutes(app: Api, ctx: AppContext): void {
     return pupil;
   };
 
-  app.get('/dashboard', { config: { reply: replies.about('student', replies.dashboard) } }, async (req) => {
-    const p = me(req);
-    return ok({ student: studentRecord(p), ...dashboardOf(ctx, p, 'student', req.lang) });
-  });
+  app.get('/dashboard', { config: { reply: replies.about('student', replies.dashboard) } }, async (req) =>
+    // The pupil and every figure from one read of the database.
+    snapshot(db, () => {
+      const p = me(req);
+      return ok({ student: studentRecord(p), ...dashboardOf(ctx, p, 'student', req.lang) });
+    }),
+  );
 
   app.get(
     '/results',
