@@ -9,7 +9,8 @@
  * modules are in by then.
  *
  * `assets` is the export's list of files ({ filename, type, metadata, source });
- * `graph` is the bundler's module graph. The list comes back changed in place.
+ * `graph` is the bundler's module graph. The files are changed in place; the
+ * list comes back without the shared file.
  */
 const { createHash } = require('node:crypto');
 
@@ -59,7 +60,11 @@ function shareAfterSplash(assets, graph) {
     const before = asset.filename;
     const after = before.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
     if (after === before) continue;
-    for (const a of assets) if (a.type === 'js') a.source = a.source.split(before).join(after);
+    for (const a of assets) {
+      if (a.type !== 'js') continue;
+      a.source = a.source.split(before).join(after);
+      if (a.metadata.paths) a.metadata.paths = JSON.parse(JSON.stringify(a.metadata.paths).split(before).join(after));
+    }
     asset.filename = after;
     if (map) map.filename = `${after}.map`;
   }
