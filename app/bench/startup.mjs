@@ -4,7 +4,7 @@
  * screen (the splash's "Getting things ready"; the blank app's one line),
  * median of 7 fresh browser contexts, the size of the main JavaScript
  * bundle, raw and gzipped, and of every script loaded before the app runs
- * (the entry with the shared part the build splits off; not the parts
+ * (the entry and the bundler's runtime; not the parts
  * fetched later, such as a role's pages).
  *
  *   node bench/startup.mjs            (part of `npm run bench`)

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
@@ -23,8 +22,10 @@ export function lightImpact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }
 
+/** Copies a text; the clipboard's code is fetched the first time (it has no part in the start). */
 export async function copyText(text: string): Promise<void> {
   try {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   } catch {
     // Nothing the user can do about a clipboard that refuses.

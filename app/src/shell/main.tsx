@@ -90,12 +90,13 @@ export function main(): Promise<void> {
   registerRootComponent(Boot);
   Motion.start();
   return loadStores().then(() => {
-    // The app's font loads beside the first frame: the splash shows at once and
-    // the root redraws when the faces arrive.
-    void loadFamily(themeFontFamily());
     ready = true;
     told();
-    // The looks' colour scheme comes after the first frame: the splash draws without it.
-    setTimeout(() => void ColorEngines.load(), 0);
+    // The app's font and the looks' colour scheme come after the first frame:
+    // the splash draws at once without them, and the root redraws when they arrive.
+    setTimeout(() => {
+      void loadFamily(themeFontFamily());
+      void ColorEngines.load();
+    }, 0);
   });
 }
