@@ -15,14 +15,14 @@
  * The app runs against the demo school server on a free port with a fresh
  * database; only the register's sheet is answered from a fixture of 300 pupils.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { DIST, ensureWebBuild, ROOT } from '../../scripts/lib.mjs';
+import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
+import { startServer } from './demoServer.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PUPILS = 300;
@@ -41,29 +41,6 @@ function fixture() {
     remark: k % 7 === 0 ? 'Bus late' : '',
   }));
   return { ok: true, data: { class: { id: 1, label: 'Grade 9Z' }, date: { text: 'Today', iso: '' }, read_only: false, locked: true, reason: '', students } };
-}
-
-function startServer(dbDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
-    cwd: join(ROOT, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SCHOOL_DB: join(dbDir, 'school.sqlite'), WEB_ROOT: DIST, DEMO_PASSWORD: 'demo1234' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the demo server did not start:\n${output}`)), 120_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const m = /running at (http:\/\/[^\s]+)/.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => reject(new Error(`the demo server stopped (${code}):\n${output}`)));
-  });
-  return { child, url };
 }
 
 /** Listeners that time each tap and keystroke to the next painted frame. */
@@ -178,7 +155,7 @@ let server;
 let browser;
 try {
   if ((await ensureWebBuild({ quiet: true })) !== 0) throw new Error('the web build failed');
-  server = startServer(work);
+  server = startServer(work, DIST);
   const url = await server.url;
   browser = await chromium.launch({
     executablePath: CHROMIUM,

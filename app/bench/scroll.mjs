@@ -20,14 +20,14 @@
  * database; the three replies are the server's own, their rows repeated to
  * the sizes above.
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { DIST, ensureWebBuild, ROOT } from '../../scripts/lib.mjs';
+import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
+import { startServer } from './demoServer.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WEB_ROOT = process.env.SCROLL_WEB_ROOT ?? DIST;
@@ -40,29 +40,6 @@ const CHILDREN = 3;
 const RECEIPTS = 50;
 /** Frames of each sweep (down, then up): about three seconds each way at 60 per second. */
 const SWEEP = 180;
-
-function startServer(dbDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
-    cwd: join(ROOT, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SCHOOL_DB: join(dbDir, 'school.sqlite'), WEB_ROOT, DEMO_PASSWORD: 'demo1234' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the demo server did not start:\n${output}`)), 120_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const m = /running at (http:\/\/[^\s]+)/.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => reject(new Error(`the demo server stopped (${code}):\n${output}`)));
-  });
-  return { child, url };
-}
 
 const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
 const sheet = {
@@ -194,7 +171,7 @@ let server;
 let browser;
 try {
   if (!process.env.SCROLL_WEB_ROOT && (await ensureWebBuild({ quiet: true })) !== 0) throw new Error('the web build failed');
-  server = startServer(work);
+  server = startServer(work, WEB_ROOT);
   const url = await server.url;
   browser = await chromium.launch({
     executablePath: CHROMIUM,
