@@ -27,3 +27,11 @@ export function startServer(dbDir, webRoot) {
   });
   return { child, url };
 }
+
+/** Stops a server `startServer` started (if it still runs) and waits until it has. */
+export async function stopServer(server) {
+  if (!server || server.child.exitCode !== null) return;
+  const exited = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.kill('SIGTERM');
+  await exited;
+}

@@ -22,6 +22,7 @@ import { renderPage, resetStores, school } from '../src/test/frame';
 import { buildTheme } from '../src/look/theme';
 import { homeworkListForm } from '../src/records/HomeworkList';
 import { ResultsSheetView } from '../src/records/ResultsSheetView';
+import { sheetReply } from './sheetReply';
 
 const RUNS = 15;
 const SUBJECTS = 14;
@@ -34,25 +35,7 @@ const windowOf = (width: number, height: number) => {
   Dimensions.set({ window: size, screen: size });
 };
 
-const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
-const sheet: ReplyMap = {
-  available: true,
-  class: { id: 12, name: 'Grade 8A', years: '2026/2027' },
-  overall: { obtained: 8400, full: SUBJECTS * EXAMS * 100, gross: 8400, penalty: 0, average: 75, grade: 'B' },
-  class_rank: { rank: 3, of: 30 },
-  exams,
-  subjects: Array.from({ length: SUBJECTS }, (_, s) => ({
-    code: `S${s}`,
-    name: `Subject ${s + 1}`,
-    marks: Object.fromEntries(exams.map((e) => [e.id, { obtained: 60 + ((s * 7 + e.id * 3) % 40), full: 100 }])),
-    total: { obtained: 600, full: EXAMS * 100 },
-    average: 75,
-    grade: 'B',
-    rank: { rank: (s % 30) + 1, of: 30 },
-  })),
-  exam_totals: Object.fromEntries(exams.map((e) => [e.id, { obtained: 1050, full: SUBJECTS * 100 }])),
-  classes: [{ id: 12, name: 'Grade 8A' }],
-};
+const sheet: ReplyMap = sheetReply(SUBJECTS, EXAMS);
 
 const homework: ReplyMap = {
   homework: Array.from({ length: TASKS }, (_, i) => ({

@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
-import { startServer } from './demoServer.mjs';
+import { startServer, stopServer } from './demoServer.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PUPILS = 300;
@@ -197,10 +197,6 @@ try {
   line(`register of ${PUPILS}, keystroke in the search to next painted frame (90th percentile)`, p90(appKeys.frame), p90(bareKeys.frame));
 } finally {
   await browser?.close();
-  if (server && server.child.exitCode === null) {
-    const exited = new Promise((r) => server.child.once('exit', r));
-    server.child.kill('SIGTERM');
-    await exited;
-  }
+  await stopServer(server);
   rmSync(work, { recursive: true, force: true });
 }

@@ -27,7 +27,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
-import { startServer } from './demoServer.mjs';
+import { startServer, stopServer } from './demoServer.mjs';
+import sheetModule from './sheetReply.js';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WEB_ROOT = process.env.SCROLL_WEB_ROOT ?? DIST;
@@ -41,25 +42,7 @@ const RECEIPTS = 50;
 /** Frames of each sweep (down, then up): about three seconds each way at 60 per second. */
 const SWEEP = 180;
 
-const exams = Array.from({ length: EXAMS }, (_, e) => ({ id: e + 1, name: `Exam ${e + 1}`, full: 100 }));
-const sheet = {
-  available: true,
-  class: { id: 12, name: 'Grade 8A', years: '2026/2027' },
-  overall: { obtained: 8400, full: SUBJECTS * EXAMS * 100, gross: 8400, penalty: 0, average: 75, grade: 'B' },
-  class_rank: { rank: 3, of: 30 },
-  exams,
-  subjects: Array.from({ length: SUBJECTS }, (_, s) => ({
-    code: `S${s}`,
-    name: `Subject ${s + 1}`,
-    marks: Object.fromEntries(exams.map((e) => [e.id, { obtained: 60 + ((s * 7 + e.id * 3) % 40), full: 100 }])),
-    total: { obtained: 600, full: EXAMS * 100 },
-    average: 75,
-    grade: 'B',
-    rank: { rank: (s % 30) + 1, of: 30 },
-  })),
-  exam_totals: Object.fromEntries(exams.map((e) => [e.id, { obtained: 1050, full: SUBJECTS * 100 }])),
-  classes: [{ id: 12, name: 'Grade 8A' }],
-};
+const sheet = sheetModule.sheetReply(SUBJECTS, EXAMS);
 
 const repeat = (list, n, change) => Array.from({ length: n }, (_, i) => change(list[i % list.length], i));
 
@@ -214,10 +197,6 @@ try {
   await parent.close();
 } finally {
   await browser?.close();
-  if (server && server.child.exitCode === null) {
-    const exited = new Promise((r) => server.child.once('exit', r));
-    server.child.kill('SIGTERM');
-    await exited;
-  }
+  await stopServer(server);
   rmSync(work, { recursive: true, force: true });
 }

@@ -16,7 +16,6 @@
  * app's requests to the school system are held back, so the splash is what
  * it shows first, as on a phone whose network is slow to answer.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -27,6 +26,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { expoExport } from '../tools/expoExport.mjs';
+
 const HERE = dirname(fileURLToPath(import.meta.url));
 const APP = join(HERE, '..');
 const BLANK = join(HERE, 'blank');
@@ -36,19 +37,6 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const APP_TEXT = 'Getting things ready';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
-function exportWeb(project, outDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: project,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed in ${project}:\n${log}`))));
-  });
-}
 
 const sizes = (bytes) => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
 
@@ -135,8 +123,8 @@ let browser;
 try {
   const appOut = join(work, 'app');
   const blankOut = join(work, 'blank');
-  await exportWeb(APP, appOut);
-  await exportWeb(BLANK, blankOut);
+  await expoExport(APP, 'web', appOut);
+  await expoExport(BLANK, 'web', blankOut);
 
   const appSite = await serve(appOut);
   const blankSite = await serve(blankOut);

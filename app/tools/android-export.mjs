@@ -6,29 +6,16 @@
  *
  *   node tools/android-export.mjs      (a step of `npm test`)
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { expoExport } from './expoExport.mjs';
+
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK = join(APP, 'bench', 'blank');
 
-function exportAndroid(project, outDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-      cwd: project,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the Android export of ${project} failed:\n${log}`))));
-  });
-}
 
 /** Bytes of the Hermes bundles the export wrote. */
 function bundleBytes(outDir) {
@@ -40,8 +27,8 @@ function bundleBytes(outDir) {
 
 const work = mkdtempSync(join(tmpdir(), 'school-android-'));
 try {
-  await exportAndroid(APP, join(work, 'app'));
-  await exportAndroid(BLANK, join(work, 'blank'));
+  await expoExport(APP, 'android', join(work, 'app'));
+  await expoExport(BLANK, 'android', join(work, 'blank'));
   const app = bundleBytes(join(work, 'app'));
   const blank = bundleBytes(join(work, 'blank'));
   console.log(`android bundle (Hermes): ${app.toLocaleString('en-US')} B (ratio ${(app / blank).toFixed(2)} vs blank)`);
