@@ -1,35 +1,103 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
+import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
+import { AppSettings } from '../look/AppSettings';
+import { Brand } from '../look/Brand';
 import { mix } from '../look/color';
-import { VIOLET } from '../look/theme';
-import { useAppTheme } from '../look/useAppTheme';
-import { LoadingDots } from './LoadingDots';
-import { SchoolBadge } from './SchoolBadge';
+import { ColorEngines } from '../look/colorEngine';
+import { Faces } from '../look/fonts';
+import { BareText } from '../look/kit/BareText';
+import { brandTones, themeFontFamily, VIOLET } from '../look/theme';
+import { SplashBadge } from './SplashBadge';
+import { SplashLoop } from './SplashParts';
+import { motionOf } from './SplashMotion';
 
-/** The gate's page while it checks: the school's colours, its badge and a few hopping dots. */
+/** The look the splash is drawn in: the settings' light or dark, the school's colour, the loaded fonts. */
+function useSplashLook() {
+  const settings = AppSettings.instance;
+  const settingsRevision = useSyncExternalStore(settings.subscribe, () => settings.revision);
+  const brand = useSyncExternalStore(Brand.subscribe, () => Brand.revision);
+  const tones = useSyncExternalStore(ColorEngines.subscribe, () => ColorEngines.revision);
+  const language = useSyncExternalStore(L10n.changes.subscribe, () => L10n.changes.value);
+  const faces = useSyncExternalStore(Faces.subscribe, () => Faces.revision);
+  const system = useColorScheme();
+  const mode = settings.themeMode;
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  return useMemo(
+    () => ({ ...brandTones(dark ? 'dark' : 'light'), family: themeFontFamily() }),
+    // The tones and the family read the stores; these name every change they depend on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dark, settingsRevision, brand, tones, language, faces],
+  );
+}
+
+/**
+ * The gate's page while it checks, and the app's first frame: the school's
+ * colours, its badge and a few hopping dots. Drawn from plain views with the
+ * stored look, without the app's theme, so that it is up before the app root
+ * and looks the same when the root takes over.
+ */
 export function Splash() {
-  const theme = useAppTheme();
+  const look = useSplashLook();
   // White dots on it: the primary deepened where the dark look lightened it too far.
-  const primary = theme.app.brandFill;
+  const fill = look.brandFill;
   return (
     <LinearGradient
-      colors={[primary, mix(primary, VIOLET, 0.5)]}
+      colors={[fill, mix(fill, VIOLET, 0.5)]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.page}
       testID="splash"
     >
-      <SchoolBadge size={120} onDark icon="school" />
+      <SplashBadge size={120} primary={look.primary} />
       <View style={styles.dots}>
-        <LoadingDots label={tr('Getting things ready')} color="#FFFFFF" />
+        <SplashDots label={tr('Getting things ready')} family={look.family} />
       </View>
     </LinearGradient>
   );
 }
 
+const PERIOD = 1200;
+
+/** The lift of dot `i` at time t of the cycle: a hop in the first 40% of its phase, then rest. */
+function dotLift(t: number, i: number): number {
+  const phase = (((t - 0.16 * i) % 1) + 1) % 1;
+  return phase < 0.4 ? Math.sin((phase / 0.4) * Math.PI) : 0;
+}
+
+/** Each dot stands 3 + 4 × lift above its line, more opaque the higher it is. */
+const HOPS = [0, 1, 2].map((i) =>
+  motionOf(PERIOD, (t) => {
+    const s = dotLift(t, i);
+    return { translateY: -(3 + 4 * s), opacity: 0.45 + 0.55 * s };
+  }),
+);
+
+/** The label, in white, followed by three dots that hop one after the other. */
+function SplashDots({ label, family }: { label: string; family: string }) {
+  return (
+    <View style={styles.row} accessibilityRole="text" accessibilityLabel={label}>
+      <BareText size={14.5} weight={700} color={WHITE} family={family}>
+        {label}
+      </BareText>
+      <View style={styles.hops}>
+        {HOPS.map((hop, i) => (
+          <SplashLoop key={i} motion={hop} style={styles.dot} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { marginTop: 22 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  hops: { flexDirection: 'row', marginStart: 3, paddingBottom: 2 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 1.5, backgroundColor: WHITE },
 });

@@ -5,7 +5,7 @@ import { Brand } from './Brand';
 import { ColorEngines } from './colorEngine';
 import { mix } from './color';
 import { contrast } from './contrast';
-import { buildTheme, parseSchoolColor, schoolColor, VIOLET } from './theme';
+import { brandTones, buildTheme, parseSchoolColor, schoolColor, VIOLET } from './theme';
 import { toneFor } from './tones';
 
 describe('school colour', () => {
@@ -115,6 +115,17 @@ describe('buildTheme', () => {
     ].map(([name, a, b]) => `${name}: ${a} on ${b} is ${contrast(a, b).toFixed(2)}`);
     if (installed) ColorEngines.install(installed);
     expect(weak).toEqual([]);
+  });
+
+  // The splash draws with these before the theme exists, and must match the theme the root builds later.
+  it.each(ENGINE)('%s in the %s look (colour engine in: %p): the splash tones are the theme\'s', (color, look, engine) => {
+    const installed = ColorEngines.current;
+    if (!engine) ColorEngines._reset();
+    Api.school = { primary_color: color };
+    const t = buildTheme(look);
+    const tones = brandTones(look);
+    if (installed) ColorEngines.install(installed);
+    expect(tones).toEqual({ primary: t.colors.primary, brandFill: t.app.brandFill });
   });
 
   it('keeps a school colour that already reads as it is', () => {

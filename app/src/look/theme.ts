@@ -154,6 +154,44 @@ const STOCK_DARK: typeof STOCK_LIGHT = {
   shadow: '#000000',
 };
 
+/** The scheme's primary before the colour engine is in: the school colour toned to read on the page and the cards. */
+function stockPrimary(seed: string, dark: boolean): string {
+  const ground = dark ? '#1A2333' : '#FFFFFF';
+  const page = dark ? '#0F172A' : '#F4F6FB';
+  return toneAgainst(toneAgainst(seed, page, TEXT_CONTRAST), ground, TEXT_CONTRAST);
+}
+
+/**
+ * The dark look's primary is the school colour lightened; a deep school
+ * colour is lightened further, until it reads as text on the dark cards.
+ */
+function darkPrimary(seed: string): string {
+  return toneAgainst(mix(seed, '#FFFFFF', 0.28), '#1A2333', TEXT_CONTRAST);
+}
+
+/** The primary deepened where needed so white text on it and its gradients reads. */
+function brandFillOn(primary: string): string {
+  return toneAgainst(primary, '#FFFFFF', TEXT_CONTRAST);
+}
+
+/**
+ * The primary colour of a look and its brand fill, as `buildTheme` makes them,
+ * without deriving the rest of the look: the splash draws with these before
+ * the app root and its theme are in.
+ */
+export function brandTones(brightness: 'light' | 'dark'): { primary: string; brandFill: string } {
+  const seed = schoolColor().slice(0, 7);
+  let primary: string;
+  if (brightness === 'dark') primary = darkPrimary(seed);
+  else {
+    const engine = ColorEngines.current;
+    primary = engine
+      ? argbToHex(new engine.SchemeTonalSpot(engine.Hct.fromInt(engine.argbFromHex(seed)), false, 0).primary)
+      : stockPrimary(seed, false);
+  }
+  return { primary, brandFill: brandFillOn(primary) };
+}
+
 function paletteOf(seed: string, dark: boolean): Palette {
   const engine = ColorEngines.current;
   if (engine) {
@@ -164,8 +202,7 @@ function paletteOf(seed: string, dark: boolean): Palette {
   // around the school colour itself; the look is drawn again when it arrives.
   const stock = dark ? STOCK_DARK : STOCK_LIGHT;
   const ground = dark ? '#1A2333' : '#FFFFFF';
-  const page = dark ? '#0F172A' : '#F4F6FB';
-  const primary = toneAgainst(toneAgainst(seed, page, TEXT_CONTRAST), ground, TEXT_CONTRAST);
+  const primary = stockPrimary(seed, dark);
   const primaryContainer = mix(seed, ground, 0.75);
   return {
     ...stock,
@@ -189,9 +226,7 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
   const c = (tone: string) => tone;
   const surface = dark ? '#1A2333' : '#FFFFFF';
   const page = dark ? '#0F172A' : '#F4F6FB';
-  // The dark look's primary is the school colour lightened; a deep school
-  // colour is lightened further, until it reads as text on the dark cards.
-  const primary = dark ? toneAgainst(mix(seed, '#FFFFFF', 0.28), surface, TEXT_CONTRAST) : c(scheme.primary);
+  const primary = dark ? darkPrimary(seed) : c(scheme.primary);
   // Ink on the primary: the scheme's own, toned where the lightened primary needs it.
   const onPrimary = toneAgainst(c(scheme.onPrimary), primary, TEXT_CONTRAST);
   const school = schoolColor();
@@ -255,7 +290,7 @@ export function buildTheme(brightness: 'light' | 'dark'): AppTheme {
       school,
       schoolFill,
       schoolMark: toneAgainst(toneAgainst(school, page, MARK_CONTRAST), surface, MARK_CONTRAST),
-      brandFill: toneAgainst(primary, '#FFFFFF', TEXT_CONTRAST),
+      brandFill: brandFillOn(primary),
       brand2: mix(primary, VIOLET, 0.45),
       pageBackground: page,
       topBar: dark ? '#111A2B' : primary,

@@ -1,16 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Appearance } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Api } from '../api/Api';
+import { Splash } from '../feedback/Splash';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
 import { ColorEngines } from '../look/colorEngine';
-import { Splash } from '../feedback/Splash';
-import { loadFamily } from '../look/fontFiles';
-import { buildTheme, themeFontFamily } from '../look/theme';
+import { effectiveTextScale, systemTextScale, TextScaleContext } from '../look/textScale';
 import { Motion } from '../platform/device';
 
 let ready = false;
@@ -42,20 +40,29 @@ function loadRoot(): void {
   );
 }
 
-/** The splash before the app root is in, in the look the root will draw it in. */
+/**
+ * The splash before the app root is in, in the direction and text size the
+ * root will draw it in, so that the hand-over does not show.
+ */
 function FirstSplash() {
-  const theme = useMemo(() => {
-    const mode = AppSettings.instance.themeMode;
-    const dark = mode === 'dark' || (mode === 'system' && Appearance.getColorScheme() === 'dark');
-    return buildTheme(dark ? 'dark' : 'light');
-  }, []);
   useEffect(loadRoot, []);
+  const dir = L10n.direction;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = dir;
+    document.documentElement.lang = L10n.code;
+  }, [dir]);
+  const webDir = Platform.OS === 'web' ? ({ dir } as ViewProps) : {};
   return (
-    <ThemeProvider theme={theme}>
-      <Splash />
-    </ThemeProvider>
+    <TextScaleContext.Provider value={effectiveTextScale(systemTextScale(), AppSettings.instance.textScale)}>
+      <View {...webDir} style={[styles.page, Platform.OS !== 'web' && { direction: dir }]}>
+        <Splash />
+      </View>
+    </TextScaleContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 function subscribeReady(listener: () => void): () => void {
   readyListeners.add(listener);
@@ -92,10 +99,9 @@ export function main(): Promise<void> {
   return loadStores().then(() => {
     ready = true;
     told();
-    // The app's font and the looks' colour scheme come after the first frame:
-    // the splash draws at once without them, and the root redraws when they arrive.
+    // The looks' colour scheme comes after the first frame (the app's font with
+    // the root): the splash draws at once without them, and redraws when they arrive.
     setTimeout(() => {
-      void loadFamily(themeFontFamily());
       void ColorEngines.load();
     }, 0);
   });

@@ -3,9 +3,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { tr } from '../../l10n/tr';
-import { mix, parseHex, toHex, withAlpha } from '../color';
+import { parseHex, toHex, withAlpha } from '../color';
 import { useAppTheme } from '../useAppTheme';
 import { sampled, useLoop } from './motion';
+import { arcPose, arcSpan, SPINNER_PERIOD, sweepColor } from './spinnerArc';
 
 export interface SchoolSpinnerProps {
   size: number;
@@ -14,22 +15,7 @@ export interface SchoolSpinnerProps {
   color?: string;
 }
 
-const PERIOD = 1100;
 const OVERLAP = 0.4;
-
-/** The arc's span at time t of a cycle, in degrees: 0.55π … 1.45π and back. */
-export function arcSpan(t: number): number {
-  return ((0.5 - 0.5 * Math.cos(2 * Math.PI * t)) * 0.9 + 0.55) * 180;
-}
-
-/** The sweep gradient along the arc: the first colour at 5%, the first colour at 0.55, the second at 1. */
-export function sweepColor(first: string, second: string, f: number): string {
-  if (f <= 0.55) {
-    const a = parseHex(first);
-    return toHex({ ...a, a: a.a * (0.05 + 0.95 * (f / 0.55)) });
-  }
-  return mix(first, second, (f - 0.55) / 0.45);
-}
 
 function point(c: number, r: number, deg: number): string {
   const rad = (deg * Math.PI) / 180;
@@ -130,25 +116,22 @@ export function SchoolSpinner({ size, stroke, color }: SchoolSpinnerProps) {
   const theme = useAppTheme();
   const first = color ?? theme.colors.primary;
   const second = color ?? theme.app.brand2;
-  const t = useLoop(PERIOD);
+  const t = useLoop(SPINNER_PERIOD);
 
   const turns = useMemo(() => {
-    const span = sampled(arcSpan, 60);
+    const input = sampled(arcSpan, 60).inputRange;
+    const poses = input.map(arcPose);
     const deg = (values: number[]) => values.map((v) => `${v}deg`);
-    // The right half shows [0, min(span, 180)], the left half [180, max(span, 180)].
-    const rightTurn = span.outputRange.map((s) => Math.min(s, 180) - 180);
-    const leftTurn = span.outputRange.map((s) => Math.max(s, 180) - 180);
+    const rightTurn = poses.map((p) => p.rightTurn);
+    const leftTurn = poses.map((p) => p.leftTurn);
     const right = deg(rightTurn);
     const rightBack = deg(rightTurn.map((v) => -v));
     const left = deg(leftTurn);
     const leftBack = deg(leftTurn.map((v) => -v));
-    const head = deg(span.outputRange);
-    const headFirst = span.outputRange.map((s) => {
-      const f = s / 360;
-      return f <= 0.55 ? 0.05 + 0.95 * (f / 0.55) : 1;
-    });
-    const headSecond = span.outputRange.map((s) => Math.max(0, (s / 360 - 0.55) / 0.45));
-    return { input: span.inputRange, right, rightBack, left, leftBack, head, headFirst, headSecond };
+    const head = deg(poses.map((p) => p.span));
+    const headFirst = poses.map((p) => p.headFirst);
+    const headSecond = poses.map((p) => p.headSecond);
+    return { input, right, rightBack, left, leftBack, head, headFirst, headSecond };
   }, []);
 
   const at = (outputRange: string[]) => t.interpolate<string>({ inputRange: turns.input, outputRange });
