@@ -10,7 +10,8 @@ import type { GlyphProps, LoopProps, Motion, Pose, RingProps } from './SplashMot
  * busy loading the rest of the app. The same names and props as SplashParts.tsx.
  */
 
-function cssOf(pose: Pose): Record<string, string | number> {
+/** A pose as CSS declarations. */
+function cssOf(pose: Pose): string {
   const transform = [
     pose.rotate !== undefined ? `rotate(${pose.rotate}deg)` : '',
     pose.translateY !== undefined ? `translateY(${pose.translateY}px)` : '',
@@ -18,25 +19,39 @@ function cssOf(pose: Pose): Record<string, string | number> {
   ]
     .filter((part) => part !== '')
     .join(' ');
-  return { ...(pose.opacity !== undefined ? { opacity: pose.opacity } : {}), ...(transform !== '' ? { transform } : {}) };
+  return [pose.opacity !== undefined ? `opacity:${pose.opacity}` : '', transform !== '' ? `transform:${transform}` : '']
+    .filter((part) => part !== '')
+    .join(';');
 }
 
 /** Styles the web takes that the native types do not name (keyframes, gradients, masks). */
 const web = (style: Record<string, unknown>) => style as ViewStyle;
 
+let sheet: CSSStyleSheet | null | undefined;
 const animations = new WeakMap<Motion, ViewStyle>();
+let named = 0;
 
-/** The motion as a CSS animation: a keyframe at every sample, straight lines between them. */
+/**
+ * The motion as a CSS animation: a keyframe at every sample, straight lines
+ * between them. The keyframes go into a style sheet of the splash's own as one
+ * rule each, written out here: the app's style sheet would build and file
+ * every step as a style of its own, which costs the first frame more than the
+ * rest of the splash.
+ */
 function animationOf(motion: Motion): ViewStyle {
   let style = animations.get(motion);
   if (style === undefined) {
-    const keyframes: Record<string, Record<string, string | number>> = {};
-    motion.times.forEach((t, i) => {
-      keyframes[`${Number((t * 100).toFixed(4))}%`] = cssOf(motion.poses[i]);
-    });
+    const name = `splash-loop-${named++}`;
+    const steps = motion.times.map((t, i) => `${Number((t * 100).toFixed(4))}%{${cssOf(motion.poses[i])}}`).join('');
+    if (sheet === undefined && typeof document !== 'undefined') {
+      const element = document.createElement('style');
+      document.head.appendChild(element);
+      sheet = element.sheet;
+    }
+    sheet?.insertRule(`@keyframes ${name}{${steps}}`, sheet.cssRules.length);
     style = StyleSheet.create({
       css: web({
-        animationKeyframes: [keyframes],
+        animationKeyframes: name,
         animationDuration: `${motion.period}ms`,
         animationTimingFunction: 'linear',
         animationIterationCount: 'infinite',
@@ -46,7 +61,6 @@ function animationOf(motion: Motion): ViewStyle {
   }
   return style;
 }
-
 /**
  * A view that plays `motion` over and over, as a CSS animation. Every loop
  * keeps to one clock, so that the splash the app root draws goes on where the
