@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { L10n } from '../l10n/L10n';
@@ -34,6 +34,22 @@ function useSplashLook() {
   );
 }
 
+let drawn = 0;
+const drawnListeners = new Set<() => void>();
+
+/** How many splashes have been put on screen since the start: the first frame's, then the app root's. */
+export const SplashesDrawn = {
+  get count(): number {
+    return drawn;
+  },
+  subscribe(listener: () => void): () => void {
+    drawnListeners.add(listener);
+    return () => {
+      drawnListeners.delete(listener);
+    };
+  },
+};
+
 /**
  * The gate's page while it checks, and the app's first frame: the school's
  * colours, its badge and a few hopping dots. Drawn from plain views with the
@@ -42,6 +58,10 @@ function useSplashLook() {
  */
 export function Splash() {
   const look = useSplashLook();
+  useEffect(() => {
+    drawn++;
+    drawnListeners.forEach((l) => l());
+  }, []);
   // White dots on it: the primary deepened where the dark look lightened it too far.
   const fill = look.brandFill;
   return (

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Api } from '../api/Api';
-import { Splash } from '../feedback/Splash';
+import { Splash, SplashesDrawn } from '../feedback/Splash';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
@@ -62,7 +62,8 @@ function FirstSplash() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+// Over the root while it comes up, and never in the way of a touch meant for it.
+const styles = StyleSheet.create({ page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' } });
 
 function subscribeReady(listener: () => void): () => void {
   readyListeners.add(listener);
@@ -80,16 +81,35 @@ export async function loadStores(): Promise<void> {
   Api.platform = 'Android';
 }
 
+/** How long the first splash waits for the root's own before it leaves all the same. */
+const HAND_OVER_MS = 1500;
+
 /**
  * Android asks for the root component as soon as the bundle has run, so it is
  * registered at once; it draws nothing (the system's launch screen stays)
  * until the stores are loaded, then the splash until the app root is in,
- * then the app root.
+ * then the app root. The first splash stays over the root until the root has
+ * put up its own (the root's first frame can be empty while it measures the
+ * screen), so the hand-over does not show.
  */
 function Boot() {
   const stage = useSyncExternalStore(subscribeReady, () => (!ready ? 0 : Root ? 2 : 1));
+  const drawn = useSyncExternalStore(SplashesDrawn.subscribe, () => SplashesDrawn.count);
+  const [waited, setWaited] = useState(false);
+  const handed = drawn >= 2 || waited;
+  useEffect(() => {
+    if (stage !== 2 || handed) return;
+    const timer = setTimeout(() => setWaited(true), HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [stage, handed]);
   if (stage === 0 || !ready) return null;
-  return Root ? <Root /> : <FirstSplash />;
+  const covered = !Root || !handed;
+  return (
+    <>
+      {Root ? <Root key="root" /> : null}
+      {covered ? <FirstSplash key="first" /> : null}
+    </>
+  );
 }
 
 /** The program's entry. */
