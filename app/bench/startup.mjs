@@ -2,10 +2,10 @@
  * Start-up of the web build, beside a blank Expo TypeScript app built and
  * measured in the same run: the time from navigation to the first text on
  * screen (the splash's "Getting things ready"; the blank app's one line),
- * median of 7 fresh browser contexts, the size of the main JavaScript
- * bundle, raw and gzipped, and of every script loaded before the app runs
- * (the entry and the bundler's runtime; not the parts
- * fetched later, such as a role's pages).
+ * median of 7 fresh browser contexts, the size of the largest JavaScript
+ * file (the app root, fetched once the splash is up), raw and gzipped, and
+ * of every script loaded before the app runs (the entry and the bundler's
+ * runtime; not the parts fetched later, such as the root or a role's pages).
  *
  *   node bench/startup.mjs            (part of `npm run bench`)
  *   CHROMIUM_PATH=/path/to/chromium   (default /usr/bin/chromium)
@@ -43,7 +43,8 @@ const sizes = (bytes) => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 
 function mainBundle(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  // The entry bundle is the largest (a single-output build has only one).
+  // The largest file: the app's root, fetched once the splash is up (the entry is smaller);
+  // the blank app has only its entry.
   const biggest = files.map((f) => join(dir, f)).sort((a, b) => statSync(b).size - statSync(a).size)[0];
   return sizes(readFileSync(biggest));
 }
@@ -150,8 +151,8 @@ try {
   const appStart = startScripts(appOut);
   const blankStart = startScripts(blankOut);
   line('web start-up, navigation to first text (median of ' + RUNS + ')', median(appTimes), 'ms', median(blankTimes));
-  line('web main bundle, raw', appBundle.raw, 'B', blankBundle.raw);
-  line('web main bundle, gzip', appBundle.gzip, 'B', blankBundle.gzip);
+  line('web main bundle (largest file), raw', appBundle.raw, 'B', blankBundle.raw);
+  line('web main bundle (largest file), gzip', appBundle.gzip, 'B', blankBundle.gzip);
   line('web scripts loaded at start, raw', appStart.raw, 'B', blankStart.raw);
   line('web scripts loaded at start, gzip', appStart.gzip, 'B', blankStart.gzip);
 } finally {
