@@ -143,7 +143,7 @@ export function Text({
       numberOfLines={lines}
       ellipsizeMode={lines ? 'tail' : undefined}
       allowFontScaling={false}
-      style={style === undefined ? look : [look, style]}
+      style={[look, style]}
     >
       {children}
     </NativeText>
