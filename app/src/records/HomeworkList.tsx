@@ -8,7 +8,7 @@ import { tr } from '../l10n/tr';
 import { Text } from '../look/kit/Text';
 import { useTextScale } from '../look/textScale';
 import { useAppTheme } from '../look/useAppTheme';
-import { Panel0, Pill } from '../ui/Panel';
+import { Panel0, PillText } from '../ui/Panel';
 
 const DASH = '\u2014';
 
@@ -32,7 +32,7 @@ export const HomeworkCard = memo(function HomeworkCard({ item }: { item: ReplyMa
         <Text size={15.5} weight={700} style={styles.title}>
           {str(item, 'title')}
         </Text>
-        <Pill text={str(item, 'subject', tr('General'))} />
+        <PillText text={str(item, 'subject', tr('General'))} />
       </View>
       {description !== '' ? (
         <Text size={14.5} selectable style={[styles.description, { lineHeight: 22 * scale }]}>
