@@ -12,7 +12,7 @@ import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { fitSize } from '../records/FeesSummary';
-import { ReceiptCard } from '../records/ReceiptCard';
+import { ReceiptCard, receiptRowHeight } from '../records/ReceiptCard';
 
 /** Everything paid for all children, on the school's colour. */
 function TotalCard({ total }: { total: string }) {
@@ -58,7 +58,10 @@ const receiptRows: ApiListForm = {
   row: (item) =>
     Object.prototype.hasOwnProperty.call(item, 'group') ? <GroupHead group={mapOf(item, 'group')} /> : <ReceiptCard payment={mapOf(item, 'payment')} />,
   empty: () => <EmptyNote text={tr('No receipts yet.')} icon="receipt" />,
-  rowHeight: 88,
+  // A child's heading is a line with the space around it; the total card holds a 48 tile in its padding.
+  rowHeight: (item, width) =>
+    Object.prototype.hasOwnProperty.call(item, 'group') ? 35 : receiptRowHeight(mapOf(item, 'payment'), width),
+  headHeight: (reply) => (listOf(reply, 'groups').length === 0 ? 0 : 98),
 };
 
 /** This year's receipts of every child, each child's under the child's name. */

@@ -11,6 +11,9 @@ import { useAppTheme } from '../look/useAppTheme';
 import { Panel0, PillText } from '../ui/Panel';
 
 const DASH = '\u2014';
+/** The description's line height and size, at the normal text size. */
+const DESCRIPTION_LINE = 22;
+const DESCRIPTION_SIZE = 14.5;
 
 /** The footer line of a task: "Due …" and the teacher, each only when it says something. */
 export function homeworkFooter(item: ReplyMap): string {
@@ -35,7 +38,7 @@ export const HomeworkCard = memo(function HomeworkCard({ item }: { item: ReplyMa
         <PillText text={str(item, 'subject', tr('General'))} />
       </View>
       {description !== '' ? (
-        <Text size={14.5} selectable style={[styles.description, { lineHeight: 22 * scale }]}>
+        <Text size={DESCRIPTION_SIZE} selectable style={[styles.description, { lineHeight: DESCRIPTION_LINE * scale }]}>
           {description}
         </Text>
       ) : null}
@@ -62,13 +65,27 @@ export function HomeworkList({ homework }: { homework: readonly ReplyMap[] }) {
   );
 }
 
+/**
+ * How tall a task's card is at the least at the normal text size: the title,
+ * the pill and the footer on a line each (90 with the card's insets and the
+ * space below it), and the description's lines by its length, counted with
+ * letters narrower than most (0.4 of the size) across the card's inner width.
+ */
+export function homeworkRowHeight(item: ReplyMap, width: number): number {
+  const description = str(item, 'description');
+  if (description === '') return 90;
+  // The list's inset of 12 and the card's border and padding of 15, on both sides.
+  const perLine = Math.max(1, Math.floor((width - 54) / (DESCRIPTION_SIZE * 0.4)));
+  const lines = description.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / perLine)), 0);
+  return 90 + 8 + DESCRIPTION_LINE * lines;
+}
+
 /** The reply's homework as rows of a long list (for `ApiView`'s list form). */
 export const homeworkListForm: ApiListForm = {
   rows: (reply) => listOf(reply, 'homework'),
   row: (item) => <HomeworkCard item={item} />,
   empty: () => <HomeworkEmpty />,
-  // A task without a description is about 90 high: nine of those still fill a phone's screen.
-  rowHeight: 120,
+  rowHeight: homeworkRowHeight,
 };
 
 const styles = StyleSheet.create({

@@ -22,6 +22,17 @@ export function receiptLine(payment: ReplyMap): string {
   return readingLine(joinShown([day(payment, 'date'), str(payment, 'for'), method === '' ? '' : tr(cap(method))]));
 }
 
+/**
+ * How tall a receipt card is at the least at the normal text size, with the
+ * space below it: the 44 square with the card's insets, or the number over two
+ * lines of details when they take two, counted with letters narrower than most
+ * (0.4 of their size) in the room that the square and an amount leave.
+ */
+export function receiptRowHeight(payment: ReplyMap, width: number): number {
+  const perLine = Math.max(1, Math.floor((width - 158) / (12 * 0.4)));
+  return receiptLine(payment).length > perLine ? 88 : 78;
+}
+
 type Kind = 'paid' | 'voided';
 
 interface CardLook {
