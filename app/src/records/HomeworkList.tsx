@@ -5,10 +5,8 @@ import { day, listOf, str, type ReplyMap } from '../api/readers';
 import type { ApiListForm } from '../feedback/ApiList';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
-import { Text } from '../look/kit/Text';
-import { useTextScale } from '../look/textScale';
-import { useAppTheme } from '../look/useAppTheme';
-import { Panel0, PillText } from '../ui/Panel';
+import { textIn, useTextFrame } from '../look/kit/Text';
+import { panelLook, pillIn } from '../ui/Panel';
 
 const DASH = '\u2014';
 /** The description's line height and size, at the normal text size. */
@@ -25,27 +23,33 @@ export function homeworkFooter(item: ReplyMap): string {
 
 /** One task: its title and subject, what to do, and when it is due and who set it (the same task draws the same card). */
 export const HomeworkCard = memo(function HomeworkCard({ item }: { item: ReplyMap }) {
-  const theme = useAppTheme();
-  const scale = useTextScale();
+  // One read of the theme and text size for the card's texts, drawn without components of their own.
+  const frame = useTextFrame();
+  const { theme, scale } = frame;
   const description = str(item, 'description');
   return (
     // The plain card holds the padding itself: one view less in each of a long list's cards.
-    <Panel0 testID="homework.card" style={styles.card}>
+    <View testID="homework.card" style={[panelLook(theme), styles.card]}>
       <View style={styles.head}>
-        <Text size={15.5} weight={700} style={styles.title}>
-          {str(item, 'title')}
-        </Text>
-        <PillText text={str(item, 'subject', tr('General'))} />
+        {textIn(frame, { size: 15.5, weight: 700, style: styles.title, children: str(item, 'title') })}
+        {pillIn(frame, { text: str(item, 'subject', tr('General')) })}
       </View>
-      {description !== '' ? (
-        <Text size={DESCRIPTION_SIZE} selectable style={[styles.description, { lineHeight: DESCRIPTION_LINE * scale }]}>
-          {description}
-        </Text>
-      ) : null}
-      <Text variant="labelSmall" color={theme.colors.outline} style={styles.footer} testID="homework.footer">
-        {homeworkFooter(item)}
-      </Text>
-    </Panel0>
+      {description !== ''
+        ? textIn(frame, {
+            size: DESCRIPTION_SIZE,
+            selectable: true,
+            style: [styles.description, { lineHeight: DESCRIPTION_LINE * scale }],
+            children: description,
+          })
+        : null}
+      {textIn(frame, {
+        variant: 'labelSmall',
+        color: theme.colors.outline,
+        style: styles.footer,
+        testID: 'homework.footer',
+        children: homeworkFooter(item),
+      })}
+    </View>
   );
 });
 

@@ -5,11 +5,10 @@ import { boolOf, day, money, str, type ReplyMap } from '../api/readers';
 import { readingLine } from '../l10n/bidi';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Icon } from '../look/kit/Icon';
-import { Text } from '../look/kit/Text';
+import { iconIn } from '../look/kit/Icon';
+import { textIn, useTextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
-import { useAppTheme } from '../look/useAppTheme';
 import { cap } from '../ui/cap';
 import { methodIcon } from './feesRules';
 import { showReceipt } from './ReceiptSheet';
@@ -71,7 +70,9 @@ function cardLook(theme: AppTheme): CardLook {
  * The same payment draws the same card, so a long list does not draw it again.
  */
 export const ReceiptCard = memo(function ReceiptCard({ payment }: { payment: ReplyMap }) {
-  const theme = useAppTheme();
+  // One read of the theme and text size for the card's texts and icon, drawn without components of their own.
+  const frame = useTextFrame();
+  const { theme } = frame;
   const voided = boolOf(payment, 'void');
   const accent = voided ? theme.colors.outline : TONE.good;
   const look = cardLook(theme);
@@ -87,19 +88,25 @@ export const ReceiptCard = memo(function ReceiptCard({ payment }: { payment: Rep
       style={look.card}
     >
       <View style={look.square[kind]}>
-        <Icon name={icon} size={22} color={accent} testID={voided ? 'receipt.void' : `receipt.icon.${icon}`} />
+        {iconIn(frame, { name: icon, size: 22, color: accent, testID: voided ? 'receipt.void' : `receipt.icon.${icon}` })}
       </View>
       <View style={styles.words}>
-        <Text size={14.5} weight={700} style={voided ? styles.struck : undefined} testID="receipt.no">
-          {str(payment, 'receipt_no', '\u2014')}
-        </Text>
-        <Text variant="bodySmall" color={theme.colors.onSurfaceVariant} numberOfLines={2} testID="receipt.line">
-          {receiptLine(payment)}
-        </Text>
+        {textIn(frame, {
+          size: 14.5,
+          weight: 700,
+          style: voided ? styles.struck : undefined,
+          testID: 'receipt.no',
+          children: str(payment, 'receipt_no', '\u2014'),
+        })}
+        {textIn(frame, {
+          variant: 'bodySmall',
+          color: theme.colors.onSurfaceVariant,
+          numberOfLines: 2,
+          testID: 'receipt.line',
+          children: receiptLine(payment),
+        })}
       </View>
-      <Text size={15} weight={800} color={voided ? theme.colors.outline : theme.colors.onSurface}>
-        {money(payment, 'amount')}
-      </Text>
+      {textIn(frame, { size: 15, weight: 800, color: voided ? theme.colors.outline : theme.colors.onSurface, children: money(payment, 'amount') })}
     </Pressable>
   );
 });

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../look/color';
-import { Text } from '../look/kit/Text';
+import { Text, textIn, type TextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 
@@ -93,17 +93,13 @@ export function Pill({ text, color, testID }: { text: string; color?: string; te
 }
 
 /**
- * The same pill drawn as one text that carries its own rounded ground: for the
- * cards of long lists, where each box less counts. Nothing looks inside it.
+ * The same pill drawn as one text that carries its own rounded ground, in a
+ * text frame already read (`useTextFrame`) and without a component of its own:
+ * for the cards of long lists, where each box less counts. Nothing looks inside it.
  */
-export function PillText({ text, color }: { text: string; color?: string }) {
-  const theme = useAppTheme();
-  const tint = color ?? theme.colors.primary;
-  return (
-    <Text variant="labelMedium" weight={700} color={tint} numberOfLines={1} style={pillGround(tint)}>
-      {text}
-    </Text>
-  );
+export function pillIn(frame: TextFrame, { text, color }: { text: string; color?: string }): ReactElement {
+  const tint = color ?? frame.theme.colors.primary;
+  return textIn(frame, { variant: 'labelMedium', weight: 700, color: tint, numberOfLines: 1, style: pillGround(tint), children: text });
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
 import { isLoaded } from 'expo-font';
 import { Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 
 import { L10n } from '../../l10n/L10n';
-import { useTextScale } from '../textScale';
-import { useAppTheme } from '../useAppTheme';
+import { useTextFrame, type TextFrame } from './Text';
 
 import type glyphs from './glyphs.json';
 
@@ -68,9 +68,8 @@ function glyphOf(name: IconName): string {
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 
-export function Icon({ name, size = 24, color, mirrored, scales, style, testID }: IconProps) {
-  const theme = useAppTheme();
-  const scale = useTextScale();
+/** An icon drawn in a text frame already read (`useTextFrame`), without a component of its own; the same as `Icon`. */
+export function iconIn({ theme, scale }: TextFrame, { name, size = 24, color, mirrored, scales, style, testID }: IconProps): ReactElement {
   const flip = flipsIcon(name, mirrored);
   const fontSize = scales ? size * scale : size;
   const tint = color ?? theme.colors.onSurfaceVariant;
@@ -105,4 +104,8 @@ export function Icon({ name, size = 24, color, mirrored, scales, style, testID }
       style={[flip ? FLIPPED : undefined, style]}
     />
   );
+}
+
+export function Icon(props: IconProps) {
+  return iconIn(useTextFrame(), props);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 import { configureFonts, type MD3TypescaleKey } from 'react-native-paper';
 
@@ -112,26 +112,26 @@ export function textLook(theme: AppTheme, look: LookKey): TextStyle {
   return made;
 }
 
+/** What a text reads from the tree above it: the theme and the user's text scale. */
+export interface TextFrame {
+  theme: AppTheme;
+  scale: number;
+}
+
+/** The frame the texts of a component are drawn in, read once for all of them. */
+export function useTextFrame(): TextFrame {
+  return { theme: useAppTheme(), scale: useTextScale() };
+}
+
 /**
- * The app's one text: the theme's family in the face of the weight (each weight
- * is its own face, so no bold is faked over a bold), sized by the user's text
- * scale rather than the system's, which the scale already includes.
+ * A kit text drawn in a frame already read, without a component of its own:
+ * for the cards of long lists, which read the frame once and draw several
+ * texts in it. The same text as `Text` with the same props.
  */
-export function Text({
-  children,
-  variant = 'bodyMedium',
-  size,
-  weight,
-  color,
-  align = 'start',
-  numberOfLines,
-  style,
-  testID,
-  selectable,
-  maxScale,
-}: TextProps) {
-  const theme = useAppTheme();
-  const full = useTextScale();
+export function textIn(
+  { theme, scale: full }: TextFrame,
+  { children, variant = 'bodyMedium', size, weight, color, align = 'start', numberOfLines, style, testID, selectable, maxScale }: TextProps,
+): ReactElement {
   const scale = maxScale !== undefined && maxScale < full ? maxScale : full;
   // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
   const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
@@ -148,4 +148,13 @@ export function Text({
       {children}
     </NativeText>
   );
+}
+
+/**
+ * The app's one text: the theme's family in the face of the weight (each weight
+ * is its own face, so no bold is faked over a bold), sized by the user's text
+ * scale rather than the system's, which the scale already includes.
+ */
+export function Text(props: TextProps) {
+  return textIn(useTextFrame(), props);
 }
