@@ -8,8 +8,8 @@ import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
-import { Icon } from '../look/kit/Icon';
-import { Text } from '../look/kit/Text';
+import { Icon, iconIn } from '../look/kit/Icon';
+import { Text, textIn, useTextFrame } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { fitSize } from '../records/FeesSummary';
 import { ReceiptCard, receiptRowHeight } from '../records/ReceiptCard';
@@ -37,16 +37,14 @@ function TotalCard({ total }: { total: string }) {
 
 /** The heading of one child's receipts: the name and what was paid for that child. */
 function GroupHead({ group }: { group: ReplyMap }) {
-  const theme = useAppTheme();
+  // A row of the long list: one read of the theme and text size for its icon and texts.
+  const frame = useTextFrame();
+  const { theme } = frame;
   return (
     <View style={styles.group} testID="receipts.group">
-      <Icon name="account-outline" size={20} color={theme.colors.onSurfaceVariant} />
-      <Text weight={800} size={15} style={styles.grow} numberOfLines={1}>
-        {str(group, 'name')}
-      </Text>
-      <Text weight={800} color={theme.colors.primary}>
-        {str(mapOf(group, 'paid'), 'text', '\u2014')}
-      </Text>
+      {iconIn(frame, { name: 'account-outline', size: 20, color: theme.colors.onSurfaceVariant })}
+      {textIn(frame, { weight: 800, size: 15, style: styles.grow, numberOfLines: 1, children: str(group, 'name') })}
+      {textIn(frame, { weight: 800, color: theme.colors.primary, children: str(mapOf(group, 'paid'), 'text', '\u2014') })}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View as ToolkitView } from 'react-native';
 
 import { day, listOf, str, type ReplyMap } from '../api/readers';
 import type { ApiListForm } from '../feedback/ApiList';
@@ -9,6 +9,8 @@ import { textIn, useTextFrame } from '../look/kit/Text';
 import { panelLook, pillIn } from '../ui/Panel';
 
 const DASH = '\u2014';
+// Taken once: each name read from the toolkit's index is a lookup of its own, and a long list draws many cards.
+const View = ToolkitView;
 /** The description's line height and size, at the normal text size. */
 const DESCRIPTION_LINE = 22;
 const DESCRIPTION_SIZE = 14.5;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable as ToolkitPressable, StyleSheet, View as ToolkitView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { boolOf, day, money, str, type ReplyMap } from '../api/readers';
 import { readingLine } from '../l10n/bidi';
@@ -13,6 +13,10 @@ import { cap } from '../ui/cap';
 import { methodIcon } from './feesRules';
 import { showReceipt } from './ReceiptSheet';
 import { joinShown } from './words';
+
+// Taken once: each name read from the toolkit's index is a lookup of its own, and a long list draws many cards.
+const Pressable = ToolkitPressable;
+const View = ToolkitView;
 
 /** The second line of a receipt: its date, what it paid for and the method, where given. */
 export function receiptLine(payment: ReplyMap): string {
