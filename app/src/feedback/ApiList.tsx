@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import { isValidElement, type ReactNode, useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { ReplyMap } from '../api/readers';
@@ -77,8 +77,15 @@ export function ApiList({
   const window = useWindowDimensions();
   const data = form.rows(reply);
   const row = form.row;
-  // The same function while the form is the same, so rows already drawn are not drawn again.
-  const draw = useCallback<ListRenderItem<ReplyMap>>(({ item, index }) => <>{row(item, index)}</>, [row]);
+  // The same function while the form is the same, so rows already drawn are not drawn again;
+  // a row that is one element is drawn as it is, without a fragment around it.
+  const draw = useCallback<ListRenderItem<ReplyMap>>(
+    ({ item, index }) => {
+      const drawn = row(item, index);
+      return isValidElement(drawn) ? drawn : <>{drawn}</>;
+    },
+    [row],
+  );
   return (
     <FlatList
       testID={testID ?? 'api-view'}

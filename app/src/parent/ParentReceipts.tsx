@@ -8,28 +8,29 @@ import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
-import { Icon, iconIn } from '../look/kit/Icon';
-import { Text, textIn, useTextFrame } from '../look/kit/Text';
-import { useAppTheme } from '../look/useAppTheme';
+import { iconIn } from '../look/kit/Icon';
+import { textIn, useTextFrame } from '../look/kit/Text';
 import { fitSize } from '../records/FeesSummary';
 import { ReceiptCard, receiptRowHeight } from '../records/ReceiptCard';
 
 /** Everything paid for all children, on the school's colour. */
 function TotalCard({ total }: { total: string }) {
-  const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // One read of the theme and text size for the card's icon and texts.
+  const frame = useTextFrame();
+  const primary = frame.theme.colors.primary;
   return (
     <LinearGradient colors={[primary, mix(primary, '#0B1020', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.total}>
-      <View style={styles.tile}>
-        <Icon name="human-male-female-child" size={26} color="#FFFFFF" />
-      </View>
+      <View style={styles.tile}>{iconIn(frame, { name: 'human-male-female-child', size: 26, color: '#FFFFFF' })}</View>
       <View style={styles.grow}>
-        <Text size={13} weight={700} color="rgba(255,255,255,0.85)">
-          {tr('Paid in total')}
-        </Text>
-        <Text size={fitSize(total, 28)} weight={800} color="#FFFFFF" numberOfLines={1} testID="receipts.total">
-          {total}
-        </Text>
+        {textIn(frame, { size: 13, weight: 700, color: 'rgba(255,255,255,0.85)', children: tr('Paid in total') })}
+        {textIn(frame, {
+          size: fitSize(total, 28),
+          weight: 800,
+          color: '#FFFFFF',
+          numberOfLines: 1,
+          testID: 'receipts.total',
+          children: total,
+        })}
       </View>
     </LinearGradient>
   );
