@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Platform, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 import { configureFonts, type MD3TypescaleKey } from 'react-native-paper';
 
@@ -136,18 +136,16 @@ export function textIn(
   // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
   const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
   const look = textLook(theme, { variant, size, weight, color, align, scale });
-  return (
-    <NativeText
-      testID={testID}
-      selectable={selectable}
-      numberOfLines={lines}
-      ellipsizeMode={lines ? 'tail' : undefined}
-      allowFontScaling={false}
-      style={[look, style]}
-    >
-      {children}
-    </NativeText>
-  );
+  const native = {
+    testID,
+    selectable,
+    numberOfLines: lines,
+    ellipsizeMode: lines ? ('tail' as const) : undefined,
+    allowFontScaling: false,
+    style: [look, style],
+  };
+  // A list of pieces (a figure and its smaller suffix) is the text's pieces in order, not a list of rows to key.
+  return Array.isArray(children) ? createElement(NativeText, native, ...(children as ReactNode[])) : createElement(NativeText, native, children);
 }
 
 /**
