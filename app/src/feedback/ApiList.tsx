@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import { isValidElement, type ReactNode, useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { ReplyMap } from '../api/readers';
@@ -17,17 +17,41 @@ export interface ApiListForm {
   /** Drawn under the last row. */
   footer?: (reply: ReplyMap, reload: () => Promise<void>) => ReactNode;
   /**
-   * About how tall one row is on a phone: the first frame draws a screenful of
-   * rows by it (twelve without it), the rest follow a few at a time.
+   * How tall a row is at the least, at the normal text size: the first frame
+   * draws the rows that fill the window by these heights (twelve rows without
+   * them), the rest follow a few at a time. One number for rows that are alike,
+   * or each row's own from its content and the window's width.
    */
-  rowHeight?: number;
+  rowHeight?: number | ((item: ReplyMap, width: number) => number);
+  /** How tall the head (what the page's builder draws above the rows) is at the least; nothing when not given. */
+  headHeight?: (reply: ReplyMap, width: number) => number;
 }
 
 const placeKey = (_: ReplyMap, index: number) => String(index);
 
-/** Rows drawn in the first frame: a screenful by the form's estimate (and one more), or twelve. */
-export function firstRows(form: Pick<ApiListForm, 'rowHeight'>, windowHeight: number): number {
-  return form.rowHeight === undefined ? 12 : Math.max(4, Math.ceil(windowHeight / form.rowHeight) + 1);
+/** The list's inset above its first row (the content's top padding). */
+const TOP = 12;
+
+/**
+ * Rows drawn in the first frame: by the form's heights, those that take the
+ * window from under the head to its bottom edge (so the first frame shows a
+ * full screen wherever the list starts), or twelve when the form gives none.
+ */
+export function firstRows(
+  form: Pick<ApiListForm, 'rowHeight' | 'headHeight'>,
+  reply: ReplyMap,
+  rows: readonly ReplyMap[],
+  window: { width: number; height: number },
+): number {
+  const { rowHeight, headHeight } = form;
+  if (rowHeight === undefined) return 12;
+  let left = window.height - TOP - (headHeight?.(reply, window.width) ?? 0);
+  let n = 0;
+  while (left > 0 && n < rows.length) {
+    left -= typeof rowHeight === 'number' ? rowHeight : rowHeight(rows[n], window.width);
+    n++;
+  }
+  return Math.max(1, n);
 }
 
 /**
@@ -50,11 +74,18 @@ export function ApiList({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const data = form.rows(reply);
   const row = form.row;
-  // The same function while the form is the same, so rows already drawn are not drawn again.
-  const draw = useCallback<ListRenderItem<ReplyMap>>(({ item, index }) => <>{row(item, index)}</>, [row]);
+  // The same function while the form is the same, so rows already drawn are not drawn again;
+  // a row that is one element is drawn as it is, without a fragment around it.
+  const draw = useCallback<ListRenderItem<ReplyMap>>(
+    ({ item, index }) => {
+      const drawn = row(item, index);
+      return isValidElement(drawn) ? drawn : <>{drawn}</>;
+    },
+    [row],
+  );
   return (
     <FlatList
       testID={testID ?? 'api-view'}
@@ -66,7 +97,7 @@ export function ApiList({
       ListHeaderComponent={head === null || head === undefined ? null : <FadeSlideIn>{head}</FadeSlideIn>}
       ListEmptyComponent={form.empty ? <>{form.empty(reply)}</> : null}
       ListFooterComponent={form.footer ? <>{form.footer(reply, reload)}</> : null}
-      initialNumToRender={firstRows(form, height)}
+      initialNumToRender={firstRows(form, reply, data, window)}
       // Small batches, each well within a frame, while the list scrolls.
       maxToRenderPerBatch={6}
       windowSize={9}
@@ -91,5 +122,5 @@ export function ApiList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // flexGrow keeps a short list pullable, as on the scrolling form.
-  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 28 },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: TOP, paddingBottom: 28 },
 });

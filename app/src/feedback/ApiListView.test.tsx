@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
-import { listOf, str } from '../api/readers';
+import { listOf, str, type ReplyMap } from '../api/readers';
 import { Text } from '../look/kit/Text';
 import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
+import { firstRows, type ApiListForm } from './ApiList';
 import { ApiListView } from './ApiListView';
 import { EmptyNote } from './EmptyNote';
 import { renderPage, resetStores, settle } from '../test/frame';
@@ -81,5 +82,22 @@ describe('ApiListView', () => {
     expect(screen.getByText('Paid $2')).toBeTruthy();
     expect(screen.getByText('R-3')).toBeTruthy();
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe('the rows of the first frame', () => {
+  const PHONE = { width: 412, height: 915 };
+  const tall = (item: ReplyMap) => (str(item, 'no') === 'R-1' ? 500 : 100);
+  // The window less the list's inset of 12 is 903 high.
+  it.each<[string, Pick<ApiListForm, 'rowHeight' | 'headHeight'>, number, number]>([
+    ['twelve when the form gives no heights', {}, 400, 12],
+    ['rows of 100 up to the window\'s bottom edge, the last one cut', { rowHeight: 100 }, 400, 10],
+    ['the head takes its share of the window first', { rowHeight: 100, headHeight: () => 300 }, 400, 7],
+    ['each row by its own height', { rowHeight: tall }, 400, 6],
+    ['every row when they do not fill the window', { rowHeight: 100 }, 3, 3],
+    ['one, with no rows yet', { rowHeight: 100 }, 0, 1],
+    ['one, under a head taller than the window', { rowHeight: 100, headHeight: () => 2000 }, 400, 1],
+  ])('%s', (_, form, n, drawn) => {
+    expect(firstRows(form, {}, rows(n), PHONE)).toBe(drawn);
   });
 });

@@ -16,14 +16,14 @@ export interface ApiListViewProps extends ApiListForm {
 const noHead = () => null;
 
 /** A page whose reply is a long list: `ApiView`'s frame, with the rows on a virtualised list. */
-export function ApiListView({ fetch, head, handleRef, testID, rows, row, rowKey, empty, footer, rowHeight }: ApiListViewProps) {
+export function ApiListView({ fetch, head, handleRef, testID, rows, row, rowKey, empty, footer, rowHeight, headHeight }: ApiListViewProps) {
   return (
     <ApiView
       fetch={fetch}
       builder={head ?? noHead}
       handleRef={handleRef}
       testID={testID}
-      list={{ rows, row, rowKey, empty, footer, rowHeight }}
+      list={{ rows, row, rowKey, empty, footer, rowHeight, headHeight }}
     />
   );
 }

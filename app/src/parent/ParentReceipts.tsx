@@ -8,28 +8,29 @@ import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
-import { Icon } from '../look/kit/Icon';
-import { Text } from '../look/kit/Text';
-import { useAppTheme } from '../look/useAppTheme';
+import { iconIn } from '../look/kit/Icon';
+import { textIn, useTextFrame } from '../look/kit/Text';
 import { fitSize } from '../records/FeesSummary';
-import { ReceiptCard } from '../records/ReceiptCard';
+import { ReceiptCard, receiptRowHeight } from '../records/ReceiptCard';
 
 /** Everything paid for all children, on the school's colour. */
 function TotalCard({ total }: { total: string }) {
-  const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // One read of the theme and text size for the card's icon and texts.
+  const frame = useTextFrame();
+  const primary = frame.theme.colors.primary;
   return (
     <LinearGradient colors={[primary, mix(primary, '#0B1020', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.total}>
-      <View style={styles.tile}>
-        <Icon name="human-male-female-child" size={26} color="#FFFFFF" />
-      </View>
+      <View style={styles.tile}>{iconIn(frame, { name: 'human-male-female-child', size: 26, color: '#FFFFFF' })}</View>
       <View style={styles.grow}>
-        <Text size={13} weight={700} color="rgba(255,255,255,0.85)">
-          {tr('Paid in total')}
-        </Text>
-        <Text size={fitSize(total, 28)} weight={800} color="#FFFFFF" numberOfLines={1} testID="receipts.total">
-          {total}
-        </Text>
+        {textIn(frame, { size: 13, weight: 700, color: 'rgba(255,255,255,0.85)', children: tr('Paid in total') })}
+        {textIn(frame, {
+          size: fitSize(total, 28),
+          weight: 800,
+          color: '#FFFFFF',
+          numberOfLines: 1,
+          testID: 'receipts.total',
+          children: total,
+        })}
       </View>
     </LinearGradient>
   );
@@ -37,16 +38,14 @@ function TotalCard({ total }: { total: string }) {
 
 /** The heading of one child's receipts: the name and what was paid for that child. */
 function GroupHead({ group }: { group: ReplyMap }) {
-  const theme = useAppTheme();
+  // A row of the long list: one read of the theme and text size for its icon and texts.
+  const frame = useTextFrame();
+  const { theme } = frame;
   return (
     <View style={styles.group} testID="receipts.group">
-      <Icon name="account-outline" size={20} color={theme.colors.onSurfaceVariant} />
-      <Text weight={800} size={15} style={styles.grow} numberOfLines={1}>
-        {str(group, 'name')}
-      </Text>
-      <Text weight={800} color={theme.colors.primary}>
-        {str(mapOf(group, 'paid'), 'text', '\u2014')}
-      </Text>
+      {iconIn(frame, { name: 'account-outline', size: 20, color: theme.colors.onSurfaceVariant })}
+      {textIn(frame, { weight: 800, size: 15, style: styles.grow, numberOfLines: 1, children: str(group, 'name') })}
+      {textIn(frame, { weight: 800, color: theme.colors.primary, children: str(mapOf(group, 'paid'), 'text', '\u2014') })}
     </View>
   );
 }
@@ -58,7 +57,10 @@ const receiptRows: ApiListForm = {
   row: (item) =>
     Object.prototype.hasOwnProperty.call(item, 'group') ? <GroupHead group={mapOf(item, 'group')} /> : <ReceiptCard payment={mapOf(item, 'payment')} />,
   empty: () => <EmptyNote text={tr('No receipts yet.')} icon="receipt" />,
-  rowHeight: 88,
+  // A child's heading is a line with the space around it; the total card holds a 48 tile in its padding.
+  rowHeight: (item, width) =>
+    Object.prototype.hasOwnProperty.call(item, 'group') ? 35 : receiptRowHeight(mapOf(item, 'payment'), width),
+  headHeight: (reply) => (listOf(reply, 'groups').length === 0 ? 0 : 98),
 };
 
 /** This year's receipts of every child, each child's under the child's name. */

@@ -9,7 +9,7 @@ import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
 import { methodIcon, monthGroups, sharePaid, shareText } from './feesRules';
 import { FeesHead, feesListForm, FeesView } from './FeesView';
-import { receiptLine } from './ReceiptCard';
+import { receiptLine, receiptRowHeight } from './ReceiptCard';
 import { damaged } from './testReplies';
 import { expectAccessible } from '../test/a11y';
 
@@ -111,6 +111,15 @@ describe('FeesView', () => {
 
   it('a receipt without date, purpose and method has an empty second line', () => {
     expect(receiptLine({ receipt_no: 'R-9' })).toBe('');
+  });
+
+  // The card is 78 high with the space below it, 88 when its details take two lines.
+  it.each<[string, ReplyMap, number, number]>([
+    ['short details on a phone', { receipt_no: 'R-1', date: { text: '5 Mar 2026' }, for: 'Term fees', method: 'Cash' }, 412, 78],
+    ['long details on a phone', { receipt_no: 'R-2', date: { text: 'Fri, 18 Dec 2026' }, for: 'Term 2 fees (part)', method: 'Mobile money · Zaad' }, 412, 88],
+    ['the same details on a wide screen', { receipt_no: 'R-2', date: { text: 'Fri, 18 Dec 2026' }, for: 'Term 2 fees (part)', method: 'Mobile money · Zaad' }, 900, 78],
+  ])('a receipt card is at least as tall as its lines: %s', (_, payment, width, height) => {
+    expect(receiptRowHeight(payment, width)).toBe(height);
   });
 
   it('the share and the month read in Arabic with their numbers in place', () => {

@@ -7,7 +7,7 @@ import { ApiView } from '../feedback/ApiView';
 import { L10n } from '../l10n/L10n';
 import { installFetch, ok } from '../test/fakeFetch';
 import { renderPage, resetStores, settle } from '../test/frame';
-import { homeworkFooter, HomeworkList, homeworkListForm } from './HomeworkList';
+import { homeworkFooter, HomeworkList, homeworkListForm, homeworkRowHeight } from './HomeworkList';
 import { damaged } from './testReplies';
 import { expectAccessible } from '../test/a11y';
 
@@ -62,6 +62,17 @@ describe('HomeworkList', () => {
     await settle();
     expect(screen.getByText('Task 1')).toBeTruthy();
     expect(screen.queryByText('Task 200')).toBeNull();
+  });
+
+  // A card is 90 high with no description; each line of one adds 22 (and 8 above the first).
+  it.each<[string, string, number, number]>([
+    ['no description', '', 412, 90],
+    ['a description of one short line', 'Page 12.', 412, 120],
+    ['a description that wraps on a phone', 'Answer the questions at the end of the chapter and bring your notebook.', 412, 142],
+    ['the same description on a wide screen', 'Answer the questions at the end of the chapter and bring your notebook.', 900, 120],
+    ['a description of three lines of its own', 'Read.\nWrite.\nLearn.', 412, 164],
+  ])('a card is at least as tall as its lines: %s', (_, description, width, height) => {
+    expect(homeworkRowHeight({ title: 'T', description }, width)).toBe(height);
   });
 
   it('any damaged reply shows tasks or the empty note, and never throws', async () => {

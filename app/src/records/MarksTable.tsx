@@ -5,11 +5,10 @@ import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { fmtMarks } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Text } from '../look/kit/Text';
+import { Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import type { AppTheme } from '../look/theme';
-import { useAppTheme } from '../look/useAppTheme';
-import { Fraction, GradePill, gradeOf, MarkCell, PenaltyText, RankText } from './SheetParts';
+import { fractionIn, gradeOf, gradePillIn, markCellIn, penaltyIn, rankIn } from './SheetParts';
 import { examKey, penaltyApplies, percentText, perPaper } from './sheetText';
 import { DASH } from './words';
 
@@ -51,7 +50,7 @@ function columnsOf(exams: readonly ReplyMap[]): Column[] {
   ];
 }
 
-function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
+function rowsOf(frame: TextFrame, sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
   const overall = mapOf(sheet, 'overall');
   const totals = mapOf(sheet, 'exam_totals');
   const penalty = penaltyApplies(sheet);
@@ -61,13 +60,13 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
     return {
       kind: 'subject',
       index: i,
-      fixed: <SubjectName code={str(s, 'code', DASH)} name={str(s, 'name')} />,
+      fixed: subjectNameIn(frame, str(s, 'code', DASH), str(s, 'name')),
       cells: [
-        ...exams.map((e) => <MarkCell key={examKey(e)} cell={marks[examKey(e)]} perPaper={perPaper(e)} />),
-        <Fraction key="total" map={mapOf(s, 'total')} />,
-        <Centred key="average" text={percentText(s, 'average')} />,
-        <GradePill key="grade" grade={gradeOf(s)} />,
-        <RankText key="rank" map={mapOf(s, 'rank')} />,
+        ...exams.map((e) => markCellIn(frame, marks[examKey(e)], perPaper(e))),
+        fractionIn(frame, mapOf(s, 'total')),
+        centredIn(frame, percentText(s, 'average')),
+        gradePillIn(frame, gradeOf(s)),
+        rankIn(frame, mapOf(s, 'rank')),
       ],
       testID: 'sheet.row.subject',
     };
@@ -77,10 +76,10 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
     footers.push({
       kind: 'footer',
       index: 0,
-      fixed: <FooterLabel text={tr('Total')} />,
+      fixed: footerLabelIn(frame, tr('Total')),
       cells: [
-        ...exams.map((e) => <Fraction key={examKey(e)} map={mapOf(totals, examKey(e))} />),
-        <Fraction key="total" map={{ obtained: overall.gross, full: overall.full }} />,
+        ...exams.map((e) => fractionIn(frame, mapOf(totals, examKey(e)))),
+        fractionIn(frame, { obtained: overall.gross, full: overall.full }),
         none(),
         none(),
         none(),
@@ -90,10 +89,10 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
     footers.push({
       kind: 'footer',
       index: 0,
-      fixed: <FooterLabel text={tr('Penalty (−)')} color={RED} />,
+      fixed: footerLabelIn(frame, tr('Penalty (−)'), RED),
       cells: [
-        ...exams.map((e) => <PenaltyText key={examKey(e)} source={mapOf(totals, examKey(e))} keyName="penalty" />),
-        <PenaltyText key="total" source={overall} keyName="penalty" />,
+        ...exams.map((e) => penaltyIn(frame, mapOf(totals, examKey(e)), 'penalty')),
+        penaltyIn(frame, overall, 'penalty'),
         none(),
         none(),
         none(),
@@ -104,18 +103,18 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
   footers.push({
     kind: 'footer',
     index: 0,
-    fixed: <FooterLabel text={penalty ? tr('Net Total') : tr('Total')} />,
+    fixed: footerLabelIn(frame, penalty ? tr('Net Total') : tr('Total')),
     cells: [
       ...exams.map((e) => {
         const t = mapOf(totals, examKey(e));
         // The server sends a net only for an exam that had marks taken off; elsewhere the net is what was obtained.
         const net = t.net === undefined || t.net === null ? t.obtained : t.net;
-        return <Fraction key={examKey(e)} map={penalty && Object.keys(t).length > 0 ? { obtained: net, full: t.full } : t} />;
+        return fractionIn(frame, penalty && Object.keys(t).length > 0 ? { obtained: net, full: t.full } : t);
       }),
-      <Fraction key="total" map={overall} />,
-      <Centred key="average" text={percentText(overall, 'average')} />,
-      <GradePill key="grade" grade={gradeOf(overall)} />,
-      <RankText key="rank" map={mapOf(sheet, 'class_rank')} />,
+      fractionIn(frame, overall),
+      centredIn(frame, percentText(overall, 'average')),
+      gradePillIn(frame, gradeOf(overall)),
+      rankIn(frame, mapOf(sheet, 'class_rank')),
     ],
     testID: 'sheet.row.last',
   });
@@ -123,34 +122,21 @@ function rowsOf(sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
 }
 
 /** The code small and muted above the name, straight in the fixed cell (no box of their own). */
-function SubjectName({ code, name }: { code: string; name: string }) {
-  const theme = useAppTheme();
+function subjectNameIn(frame: TextFrame, code: string, name: string): ReactNode {
   return (
     <>
-      <Text variant="labelSmall" color={theme.colors.outline} numberOfLines={1}>
-        {code}
-      </Text>
-      <Text size={13.5} weight={700} numberOfLines={2}>
-        {name}
-      </Text>
+      {textIn(frame, { variant: 'labelSmall', color: frame.theme.colors.outline, numberOfLines: 1, children: code })}
+      {textIn(frame, { size: 13.5, weight: 700, numberOfLines: 2, children: name })}
     </>
   );
 }
 
-function FooterLabel({ text, color }: { text: string; color?: string }) {
-  return (
-    <Text size={13.5} weight={800} color={color} numberOfLines={2}>
-      {text}
-    </Text>
-  );
+function footerLabelIn(frame: TextFrame, text: string, color?: string): ReactNode {
+  return textIn(frame, { size: 13.5, weight: 800, color, numberOfLines: 2, children: text });
 }
 
-function Centred({ text }: { text: string }) {
-  return (
-    <Text size={14} weight={700} align="center" numberOfLines={1}>
-      {text}
-    </Text>
-  );
+function centredIn(frame: TextFrame, text: string): ReactNode {
+  return textIn(frame, { size: 14, weight: 700, align: 'center', numberOfLines: 1, children: text });
 }
 
 /** How many columns, from the start, reach into a window `width` wide beside the fixed column: those drawn in the first frame. */
@@ -171,11 +157,13 @@ function columnsInView(columns: readonly Column[], width: number): number {
  * cells the first frame need not wait for, as none of them is on screen yet.
  */
 export function MarksTable({ sheet }: { sheet: ReplyMap }) {
-  const theme = useAppTheme();
+  // One read of the theme and text size for every cell's texts, drawn without components of their own.
+  const frame = useTextFrame();
+  const { theme } = frame;
   const { width } = useWindowDimensions();
   const exams = listOf(sheet, 'exams');
   const columns = columnsOf(exams);
-  const rows = rowsOf(sheet, exams);
+  const rows = rowsOf(frame, sheet, exams);
   const inView = columnsInView(columns, width);
   const [whole, setWhole] = useState(false);
   const later = !whole && inView < columns.length;

@@ -1,25 +1,39 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable as ToolkitPressable, StyleSheet, View as ToolkitView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { boolOf, day, money, str, type ReplyMap } from '../api/readers';
 import { readingLine } from '../l10n/bidi';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { Icon } from '../look/kit/Icon';
-import { Text } from '../look/kit/Text';
+import { iconIn } from '../look/kit/Icon';
+import { textIn, useTextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
-import { useAppTheme } from '../look/useAppTheme';
 import { cap } from '../ui/cap';
 import { methodIcon } from './feesRules';
 import { showReceipt } from './ReceiptSheet';
 import { joinShown } from './words';
+
+// Taken once: each name read from the toolkit's index is a lookup of its own, and a long list draws many cards.
+const Pressable = ToolkitPressable;
+const View = ToolkitView;
 
 /** The second line of a receipt: its date, what it paid for and the method, where given. */
 export function receiptLine(payment: ReplyMap): string {
   const method = str(payment, 'method');
   // Fee names come as the school wrote them, often in Latin letters: in Arabic the line still reads from the right.
   return readingLine(joinShown([day(payment, 'date'), str(payment, 'for'), method === '' ? '' : tr(cap(method))]));
+}
+
+/**
+ * How tall a receipt card is at the least at the normal text size, with the
+ * space below it: the 44 square with the card's insets, or the number over two
+ * lines of details when they take two, counted with letters narrower than most
+ * (0.4 of their size) in the room that the square and an amount leave.
+ */
+export function receiptRowHeight(payment: ReplyMap, width: number): number {
+  const perLine = Math.max(1, Math.floor((width - 158) / (12 * 0.4)));
+  return receiptLine(payment).length > perLine ? 88 : 78;
 }
 
 type Kind = 'paid' | 'voided';
@@ -60,7 +74,9 @@ function cardLook(theme: AppTheme): CardLook {
  * The same payment draws the same card, so a long list does not draw it again.
  */
 export const ReceiptCard = memo(function ReceiptCard({ payment }: { payment: ReplyMap }) {
-  const theme = useAppTheme();
+  // One read of the theme and text size for the card's texts and icon, drawn without components of their own.
+  const frame = useTextFrame();
+  const { theme } = frame;
   const voided = boolOf(payment, 'void');
   const accent = voided ? theme.colors.outline : TONE.good;
   const look = cardLook(theme);
@@ -76,19 +92,25 @@ export const ReceiptCard = memo(function ReceiptCard({ payment }: { payment: Rep
       style={look.card}
     >
       <View style={look.square[kind]}>
-        <Icon name={icon} size={22} color={accent} testID={voided ? 'receipt.void' : `receipt.icon.${icon}`} />
+        {iconIn(frame, { name: icon, size: 22, color: accent, testID: voided ? 'receipt.void' : `receipt.icon.${icon}` })}
       </View>
       <View style={styles.words}>
-        <Text size={14.5} weight={700} style={voided ? styles.struck : undefined} testID="receipt.no">
-          {str(payment, 'receipt_no', '\u2014')}
-        </Text>
-        <Text variant="bodySmall" color={theme.colors.onSurfaceVariant} numberOfLines={2} testID="receipt.line">
-          {receiptLine(payment)}
-        </Text>
+        {textIn(frame, {
+          size: 14.5,
+          weight: 700,
+          style: voided ? styles.struck : undefined,
+          testID: 'receipt.no',
+          children: str(payment, 'receipt_no', '\u2014'),
+        })}
+        {textIn(frame, {
+          variant: 'bodySmall',
+          color: theme.colors.onSurfaceVariant,
+          numberOfLines: 2,
+          testID: 'receipt.line',
+          children: receiptLine(payment),
+        })}
       </View>
-      <Text size={15} weight={800} color={voided ? theme.colors.outline : theme.colors.onSurface}>
-        {money(payment, 'amount')}
-      </Text>
+      {textIn(frame, { size: 15, weight: 800, color: voided ? theme.colors.outline : theme.colors.onSurface, children: money(payment, 'amount') })}
     </Pressable>
   );
 });

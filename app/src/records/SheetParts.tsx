@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { boolOf, dblOf, intOf, isMap, mapOf, str, type ReplyMap } from '../api/readers';
@@ -7,7 +7,7 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
-import { Text } from '../look/kit/Text';
+import { Text, textIn, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { MEDALS, rankColor } from './sheetText';
@@ -16,94 +16,75 @@ import { DASH, markText } from './words';
 const RED = TONE.bad;
 const GREY = '#9CA3AF';
 
+// The cells of the marks table are drawn in the table's text frame, read once for its hundred-odd
+// cells, and without components of their own.
+
 /** obtained / full: the obtained mark large, the full mark small and muted; a dash for an empty map. */
-export function Fraction({ map }: { map: ReplyMap }) {
-  const theme = useAppTheme();
-  if (Object.keys(map).length === 0) return <Muted />;
-  return (
-    <Text size={14.5} weight={800} align="center" numberOfLines={1}>
-      {markText(map, 'obtained')}
-      <Text size={11} color={theme.colors.outline}>
-        {` / ${markText(map, 'full')}`}
-      </Text>
-    </Text>
-  );
+export function fractionIn(frame: TextFrame, map: ReplyMap): ReactElement {
+  if (Object.keys(map).length === 0) return mutedIn(frame);
+  return textIn(frame, {
+    size: 14.5,
+    weight: 800,
+    align: 'center',
+    numberOfLines: 1,
+    children: [markText(map, 'obtained'), textIn(frame, { size: 11, color: frame.theme.colors.outline, children: ` / ${markText(map, 'full')}` })],
+  });
 }
 
-export function Muted({ text = DASH }: { text?: string }) {
-  const theme = useAppTheme();
-  return (
-    <Text variant="bodyMedium" color={theme.colors.outline} align="center">
-      {text}
-    </Text>
-  );
+export function mutedIn(frame: TextFrame, text: string = DASH): ReactElement {
+  return textIn(frame, { variant: 'bodyMedium', color: frame.theme.colors.outline, align: 'center', children: text });
 }
 
 /** One exam mark: Absent for a missed paper, else the mark (with the paper's full mark when the exam has none of its own). */
-export function MarkCell({ cell, perPaper }: { cell: unknown; perPaper: boolean }) {
-  const theme = useAppTheme();
-  if (!isMap(cell)) return <Muted />;
+export function markCellIn(frame: TextFrame, cell: unknown, perPaper: boolean): ReactElement {
+  if (!isMap(cell)) return mutedIn(frame);
   const map = cell;
   if (boolOf(map, 'absent')) {
     return (
       <View style={[styles.absent, { backgroundColor: withAlpha(RED, 0.1) }]} testID="sheet.absent">
-        <Text variant="labelSmall" weight={700} color={RED}>
-          {tr('Absent')}
-        </Text>
+        {textIn(frame, { variant: 'labelSmall', weight: 700, color: RED, children: tr('Absent') })}
       </View>
     );
   }
-  return (
-    <Text size={14.5} weight={800} align="center" numberOfLines={1}>
-      {markText(map, 'obtained')}
-      {perPaper ? (
-        <Text size={11} color={theme.colors.outline}>
-          {` / ${markText(map, 'full')}`}
-        </Text>
-      ) : null}
-    </Text>
-  );
+  return textIn(frame, {
+    size: 14.5,
+    weight: 800,
+    align: 'center',
+    numberOfLines: 1,
+    children: [
+      markText(map, 'obtained'),
+      perPaper ? textIn(frame, { size: 11, color: frame.theme.colors.outline, children: ` / ${markText(map, 'full')}` }) : null,
+    ],
+  });
 }
 
 /** Marks taken off: "−4.00" in red, or a grey dash when there are none. */
-export function PenaltyText({ source, keyName }: { source: ReplyMap; keyName: string }) {
+export function penaltyIn(frame: TextFrame, source: ReplyMap, keyName: string): ReactElement {
   const n = dblOf(source, keyName);
-  if (!(n > 0)) {
-    return (
-      <Text variant="bodyMedium" color={GREY} align="center" testID="sheet.penalty.none">
-        {DASH}
-      </Text>
-    );
-  }
-  return (
-    <Text size={14.5} weight={800} color={RED} align="center" testID="sheet.penalty">
-      {`\u2212${markText(source, keyName)}`}
-    </Text>
-  );
+  if (!(n > 0)) return textIn(frame, { variant: 'bodyMedium', color: GREY, align: 'center', testID: 'sheet.penalty.none', children: DASH });
+  return textIn(frame, { size: 14.5, weight: 800, color: RED, align: 'center', testID: 'sheet.penalty', children: `\u2212${markText(source, keyName)}` });
 }
 
 /** A place: the rank in its place's colour, then "of N" small; a dash when not ranked. */
-export function RankText({ map }: { map: ReplyMap }) {
-  const theme = useAppTheme();
-  if (Object.keys(map).length === 0) return <Muted />;
+export function rankIn(frame: TextFrame, map: ReplyMap): ReactElement {
+  if (Object.keys(map).length === 0) return mutedIn(frame);
   const rank = intOf(map, 'rank');
-  return (
-    <Text size={16} weight={800} color={rankColor(rank, theme.colors.primary)} align="center" numberOfLines={1} testID="sheet.rank">
-      {String(rank)}
-      <Text size={11} weight={400} color={theme.colors.outline}>
-        {` ${tr(`of ${intOf(map, 'of')}`)}`}
-      </Text>
-    </Text>
-  );
+  const { colors } = frame.theme;
+  return textIn(frame, {
+    size: 16,
+    weight: 800,
+    color: rankColor(rank, colors.primary),
+    align: 'center',
+    numberOfLines: 1,
+    testID: 'sheet.rank',
+    children: [String(rank), textIn(frame, { size: 11, weight: 400, color: colors.outline, children: ` ${tr(`of ${intOf(map, 'of')}`)}` })],
+  });
 }
 
-export function GradePill({ grade }: { grade: string }) {
-  const theme = useAppTheme();
+export function gradePillIn(frame: TextFrame, grade: string): ReactElement {
   return (
-    <View style={[styles.grade, { backgroundColor: theme.colors.primary }]}>
-      <Text size={13} weight={800} color="#FFFFFF" align="center" numberOfLines={1}>
-        {grade}
-      </Text>
+    <View style={[styles.grade, { backgroundColor: frame.theme.colors.primary }]}>
+      {textIn(frame, { size: 13, weight: 800, color: '#FFFFFF', align: 'center', numberOfLines: 1, children: grade })}
     </View>
   );
 }

@@ -1,22 +1,31 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../look/color';
-import { Text } from '../look/kit/Text';
+import { Text, textIn, type TextFrame } from '../look/kit/Text';
+import type { AppTheme } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
+
+const panelLooks = new WeakMap<AppTheme, ViewStyle>();
+
+/** The plain card's look in a theme, made once: a long list draws it many times. */
+export function panelLook(theme: AppTheme): ViewStyle {
+  let look = panelLooks.get(theme);
+  if (look === undefined) {
+    look = StyleSheet.flatten([
+      styles.panel,
+      { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.45) },
+    ]);
+    panelLooks.set(theme, look);
+  }
+  return look;
+}
 
 /** The plain card of every page: surface colour, corners of 18, a thin border, no shadow. */
 export function Panel0({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.panel,
-        { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.45) },
-        style,
-      ]}
-    >
+    <View testID={testID} style={style === undefined ? panelLook(theme) : [panelLook(theme), style]}>
       {children}
     </View>
   );
@@ -56,17 +65,41 @@ export function Panel({ title, pill, children, inset = 14, testID }: PanelProps)
   );
 }
 
+const pillGrounds = new Map<string, ViewStyle>();
+
+/** A pill's rounded ground in a colour, made once per colour. */
+function pillGround(tint: string): ViewStyle {
+  let ground = pillGrounds.get(tint);
+  if (ground === undefined) {
+    // Status and subject colours are few; a page that brings many more only starts the cache afresh.
+    if (pillGrounds.size >= 200) pillGrounds.clear();
+    ground = StyleSheet.flatten([styles.pill, { backgroundColor: withAlpha(tint, 0.12) }]);
+    pillGrounds.set(tint, ground);
+  }
+  return ground;
+}
+
 /** A small rounded label in a colour, on that colour at 12%. */
 export function Pill({ text, color, testID }: { text: string; color?: string; testID?: string }) {
   const theme = useAppTheme();
   const tint = color ?? theme.colors.primary;
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: withAlpha(tint, 0.12) }]}>
+    <View testID={testID} style={pillGround(tint)}>
       <Text variant="labelMedium" weight={700} color={tint} numberOfLines={1}>
         {text}
       </Text>
     </View>
   );
+}
+
+/**
+ * The same pill drawn as one text that carries its own rounded ground, in a
+ * text frame already read (`useTextFrame`) and without a component of its own:
+ * for the cards of long lists, where each box less counts. Nothing looks inside it.
+ */
+export function pillIn(frame: TextFrame, { text, color }: { text: string; color?: string }): ReactElement {
+  const tint = color ?? frame.theme.colors.primary;
+  return textIn(frame, { variant: 'labelMedium', weight: 700, color: tint, numberOfLines: 1, style: pillGround(tint), children: text });
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
-import { Text as NativeText, Platform, type StyleProp, type TextStyle } from 'react-native';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { Platform, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 import { configureFonts, type MD3TypescaleKey } from 'react-native-paper';
 
 import { L10n } from '../../l10n/L10n';
 import { Faces, weightOf } from '../fonts';
 import { useTextScale } from '../textScale';
+import type { AppTheme } from '../theme';
 import { useAppTheme } from '../useAppTheme';
+
+// Taken once: each name read from the toolkit's index is a lookup of its own (costly under the test runner).
+const NativeText = ToolkitText;
+const platform = Platform;
 
 /** The Material type scale (sizes, line heights, weights) before any font family is set. */
 const TYPE_SCALE = configureFonts();
@@ -44,32 +49,28 @@ export interface TextProps {
 export function physicalAlign(align: 'start' | 'center' | 'end' | undefined): TextStyle['textAlign'] {
   if (align === undefined) return undefined;
   if (align === 'center') return 'center';
-  const startIsLeft = Platform.OS !== 'web' || !L10n.rtl;
+  const startIsLeft = platform.OS !== 'web' || !L10n.rtl;
   return (align === 'start') === startIsLeft ? 'left' : 'right';
 }
 
-/**
- * The app's one text: the theme's family in the face of the weight (each weight
- * is its own face, so no bold is faked over a bold), sized by the user's text
- * scale rather than the system's, which the scale already includes.
- */
-export function Text({
-  children,
-  variant = 'bodyMedium',
-  size,
-  weight,
-  color,
-  align = 'start',
-  numberOfLines,
-  style,
-  testID,
-  selectable,
-  maxScale,
-}: TextProps) {
-  const theme = useAppTheme();
-  const scale = Math.min(useTextScale(), maxScale ?? Infinity);
-  // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
-  const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
+/** The parts of a text's look that its props and the theme decide. */
+interface LookKey {
+  variant: TextVariant;
+  size: number | undefined;
+  weight: TextWeight | undefined;
+  color: string | undefined;
+  align: 'start' | 'center' | 'end';
+  scale: number;
+}
+
+type Looks = Map<string, TextStyle>;
+
+/** Made looks, per theme: a long list of cards draws a few looks many times. */
+const looksByTheme = new WeakMap<AppTheme, Looks>();
+/** More looks than any page has; past it the cache starts afresh rather than grow. */
+const MOST_LOOKS = 400;
+
+function makeLook(theme: AppTheme, { variant, size, weight, color, align, scale }: LookKey): TextStyle {
   // The type scale's own metrics: the theme's fonts may already be scaled for the toolkit's components.
   const type = TYPE_SCALE[variant as MD3TypescaleKey];
   const fontSize = size ?? type.fontSize;
@@ -79,27 +80,79 @@ export function Text({
   // A loaded face already carries its weight; the system font needs the number.
   const fontWeight: TextStyle['fontWeight'] =
     face !== undefined && weightOf(wanted) !== 'regular' ? 'normal' : (String(wanted) as TextStyle['fontWeight']);
-  return (
-    <NativeText
-      testID={testID}
-      selectable={selectable}
-      numberOfLines={lines}
-      ellipsizeMode={lines ? 'tail' : undefined}
-      allowFontScaling={false}
-      style={[
-        {
-          fontFamily: face,
-          fontSize: fontSize * scale,
-          lineHeight: lineHeight * scale,
-          letterSpacing: type.letterSpacing,
-          fontWeight,
-          color: color ?? theme.colors.onSurface,
-          textAlign: physicalAlign(align),
-        },
-        style,
-      ]}
-    >
-      {children}
-    </NativeText>
-  );
+  return {
+    fontFamily: face,
+    fontSize: fontSize * scale,
+    lineHeight: lineHeight * scale,
+    letterSpacing: type.letterSpacing,
+    fontWeight,
+    color: color ?? theme.colors.onSurface,
+    textAlign: physicalAlign(align),
+  };
+}
+
+/**
+ * The style of a text with these props in this theme, made once and kept: the
+ * same look is the same object, whatever number of texts wear it. Fonts that
+ * finish loading, the writing direction and the platform are part of the key.
+ */
+export function textLook(theme: AppTheme, look: LookKey): TextStyle {
+  let looks = looksByTheme.get(theme);
+  if (looks === undefined) {
+    looks = new Map();
+    looksByTheme.set(theme, looks);
+  }
+  const key = `${look.variant}|${look.size}|${look.weight}|${look.color}|${look.align}|${look.scale}|${Faces.revision}|${L10n.code}|${platform.OS}`;
+  let made = looks.get(key);
+  if (made === undefined) {
+    if (looks.size >= MOST_LOOKS) looks.clear();
+    made = makeLook(theme, look);
+    looks.set(key, made);
+  }
+  return made;
+}
+
+/** What a text reads from the tree above it: the theme and the user's text scale. */
+export interface TextFrame {
+  theme: AppTheme;
+  scale: number;
+}
+
+/** The frame the texts of a component are drawn in, read once for all of them. */
+export function useTextFrame(): TextFrame {
+  return { theme: useAppTheme(), scale: useTextScale() };
+}
+
+/**
+ * A kit text drawn in a frame already read, without a component of its own:
+ * for the cards of long lists, which read the frame once and draw several
+ * texts in it. The same text as `Text` with the same props.
+ */
+export function textIn(
+  { theme, scale: full }: TextFrame,
+  { children, variant = 'bodyMedium', size, weight, color, align = 'start', numberOfLines, style, testID, selectable, maxScale }: TextProps,
+): ReactElement {
+  const scale = maxScale !== undefined && maxScale < full ? maxScale : full;
+  // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
+  const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
+  const look = textLook(theme, { variant, size, weight, color, align, scale });
+  const native = {
+    testID,
+    selectable,
+    numberOfLines: lines,
+    ellipsizeMode: lines ? ('tail' as const) : undefined,
+    allowFontScaling: false,
+    style: [look, style],
+  };
+  // A list of pieces (a figure and its smaller suffix) is the text's pieces in order, not a list of rows to key.
+  return Array.isArray(children) ? createElement(NativeText, native, ...(children as ReactNode[])) : createElement(NativeText, native, children);
+}
+
+/**
+ * The app's one text: the theme's family in the face of the weight (each weight
+ * is its own face, so no bold is faked over a bold), sized by the user's text
+ * scale rather than the system's, which the scale already includes.
+ */
+export function Text(props: TextProps) {
+  return textIn(useTextFrame(), props);
 }
