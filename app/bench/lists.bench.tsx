@@ -71,7 +71,7 @@ async function untilDrawn(page: () => ReactElement, testID: string): Promise<num
   await resetStores();
   school({ '/parent/receipts': () => ok(receipts) });
   const start = now();
-  const view = await renderPage(page());
+  const view = await renderPage(page(), { theme });
   while (view.queryAllByTestId(testID).length === 0) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -14,7 +14,7 @@ import { PopupHost } from '../feedback/PopupHost';
 import { L10n } from '../l10n/L10n';
 import { AppSettings } from '../look/AppSettings';
 import { Brand } from '../look/Brand';
-import { buildTheme } from '../look/theme';
+import { buildTheme, type AppTheme } from '../look/theme';
 import { Motion } from '../platform/device';
 import { navigationRef, PageRoute, pageScreenOptions, type RootParams } from '../platform/navigation';
 import { fail, installFetch, type FakeReply, type SeenRequest } from './fakeFetch';
@@ -57,9 +57,10 @@ const Stack = createNativeStackNavigator<RootParams>();
 /**
  * Draws a page as the app does: safe area, theme and the popup host above it
  * (unless `host` is false); with `navigator`, the page is the root route of a
- * navigator that can push pages.
+ * navigator that can push pages. A `theme` built beforehand is used as it is
+ * (the app builds its theme once, not per page).
  */
-export function renderPage(page: ReactElement, options: { navigator?: boolean; host?: boolean } = {}) {
+export function renderPage(page: ReactElement, options: { navigator?: boolean; host?: boolean; theme?: AppTheme } = {}) {
   const body = options.navigator ? (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -72,7 +73,7 @@ export function renderPage(page: ReactElement, options: { navigator?: boolean; h
   );
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={buildTheme('light')}>
+      <PaperProvider theme={options.theme ?? buildTheme('light')}>
         <View style={{ flex: 1 }}>
           {body}
           {options.host === false ? null : <PopupHost />}
