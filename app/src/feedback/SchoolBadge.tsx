@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, useSyncExternalStore } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Brand } from '../look/Brand';
 import { withAlpha } from '../look/color';
@@ -8,6 +8,7 @@ import { Icon, type IconName } from '../look/kit/Icon';
 import { usePulse } from '../look/kit/motion';
 import { SchoolSpinner } from '../look/kit/SchoolSpinner';
 import { useAppTheme } from '../look/useAppTheme';
+import { LogoDisc } from './LogoDisc';
 
 export interface SchoolBadgeProps {
   size: number;
@@ -35,20 +36,7 @@ export function SchoolBadge({ size, onDark = false, icon }: SchoolBadgeProps) {
   const showLogo = logo !== undefined && broken !== logo;
 
   const discFace = showLogo ? (
-    <View
-      style={[
-        styles.disc,
-        { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: '#FFFFFF', boxShadow: `0px 4px 12px ${withAlpha(primary, 0.25)}` },
-      ]}
-    >
-      <Image
-        source={{ uri: logo }}
-        onError={() => setBroken(logo)}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={{ width: disc * 0.76, height: disc * 0.76, borderRadius: (disc * 0.76) / 2 }}
-      />
-    </View>
+    <LogoDisc uri={logo} disc={disc} primary={primary} onError={() => setBroken(logo)} />
   ) : onDark ? (
     <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: '#FFFFFF' }]}>
       <Icon name={icon} size={disc / 2} color={primary} />

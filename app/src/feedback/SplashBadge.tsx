@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Easing, Image, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
@@ -7,6 +7,7 @@ import { withAlpha } from '../look/color';
 import { arcPose, SPINNER_PERIOD } from '../look/kit/spinnerArc';
 import { SplashGlyph, SplashLoop, SplashRing } from './SplashParts';
 import { motionOf, type Pose } from './SplashMotion';
+import { LogoDisc } from './LogoDisc';
 
 const PULSE_HALF = 1400;
 const EASE = Easing.inOut(Easing.ease);
@@ -100,21 +101,7 @@ export function SplashBadge({ size, primary }: { size: number; primary: string }
   const showLogo = logo !== undefined && broken !== logo;
 
   const discFace = showLogo ? (
-    <View
-      style={[
-        styles.disc,
-        { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: WHITE, boxShadow: `0px 4px 12px ${withAlpha(primary, 0.25)}` },
-      ]}
-    >
-      <Image
-        testID="splash.logo"
-        source={{ uri: logo }}
-        onError={() => setBroken(logo)}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={{ width: disc * 0.76, height: disc * 0.76, borderRadius: (disc * 0.76) / 2 }}
-      />
-    </View>
+    <LogoDisc testID="splash.logo" uri={logo} disc={disc} primary={primary} onError={() => setBroken(logo)} />
   ) : (
     <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: WHITE }]}>
       <SplashGlyph size={disc / 2} color={primary} />
