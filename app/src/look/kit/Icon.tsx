@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import { isLoaded } from 'expo-font';
-import { Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { L10n } from '../../l10n/L10n';
 import { useTextFrame, type TextFrame } from './Text';
@@ -49,48 +48,14 @@ export interface IconProps {
   testID?: string;
 }
 
-const NativeText = ToolkitText;
-const FAMILY = MaterialCommunityIcons.getFontFamily();
-const GLYPHS: Readonly<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
-/** The icon font's own face, over whatever the caller's style says, as the icon set draws it. */
-const FACE: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 const FLIPPED: TextStyle = { transform: [{ scaleX: -1 }] };
-
-/** Whether the icon font can be drawn; once it has loaded it stays. */
-let fontReady = false;
-function iconFontReady(): boolean {
-  if (!fontReady) fontReady = isLoaded(FAMILY);
-  return fontReady;
-}
-
-function glyphOf(name: IconName): string {
-  const glyph = GLYPHS[name] ?? '?';
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-}
 
 /** An icon drawn in a text frame already read (`useTextFrame`), without a component of its own; the same as `Icon`. */
 export function iconIn({ theme, scale }: TextFrame, { name, size = 24, color, mirrored, scales, style, testID }: IconProps): ReactElement {
   const flip = flipsIcon(name, mirrored);
   const fontSize = scales ? size * scale : size;
   const tint = color ?? theme.colors.onSurfaceVariant;
-  // With its font at hand, the glyph is drawn as the icon set draws it, without the set's own two layers
-  // (a long list draws many icons); until then the set draws it, loading the font and redrawing.
   // Icons stand beside a text that names the same thing: screen readers skip them.
-  if (iconFontReady()) {
-    return (
-      <NativeText
-        testID={testID}
-        selectable={false}
-        allowFontScaling={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        style={[{ fontSize, color: tint }, flip ? FLIPPED : undefined, style, FACE]}
-      >
-        {glyphOf(name)}
-      </NativeText>
-    );
-  }
   return (
     <MaterialCommunityIcons
       testID={testID}
