@@ -6,7 +6,7 @@
  *   node tools/splashGlyph.mjs [name=school]
  *
  * Out: the advance, the font's ascent and descent and the path, in font units
- * (y down from the ascent line), as src/feedback/SplashGlyph.web.tsx holds them.
+ * (y down from the ascent line), as src/feedback/SplashParts.web.tsx holds them.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
