@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { sampled, useLoop } from '../look/kit/motion';
+import { dotLift } from './SplashMotion';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 
@@ -12,12 +13,6 @@ export interface LoadingDotsProps {
 }
 
 const PERIOD = 1200;
-
-/** The lift of dot `i` at time t of the cycle: a hop in the first 40% of its phase, then rest. */
-export function dotLift(t: number, i: number): number {
-  const phase = (((t - 0.16 * i) % 1) + 1) % 1;
-  return phase < 0.4 ? Math.sin((phase / 0.4) * Math.PI) : 0;
-}
 
 /** A label followed by three dots that hop one after the other. */
 export function LoadingDots({ label, color }: LoadingDotsProps) {

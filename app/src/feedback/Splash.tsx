@@ -13,7 +13,7 @@ import { BareText } from '../look/kit/BareText';
 import { brandTones, themeFontFamily, VIOLET } from '../look/theme';
 import { SplashBadge } from './SplashBadge';
 import { SplashLoop } from './SplashParts';
-import { motionOf } from './SplashMotion';
+import { dotLift, motionOf } from './SplashMotion';
 
 /** The look the splash is drawn in: the settings' light or dark, the school's colour, the loaded fonts. */
 function useSplashLook() {
@@ -81,12 +81,6 @@ export function Splash() {
 }
 
 const PERIOD = 1200;
-
-/** The lift of dot `i` at time t of the cycle: a hop in the first 40% of its phase, then rest. */
-function dotLift(t: number, i: number): number {
-  const phase = (((t - 0.16 * i) % 1) + 1) % 1;
-  return phase < 0.4 ? Math.sin((phase / 0.4) * Math.PI) : 0;
-}
 
 /** Each dot stands 3 + 4 × lift above its line, more opaque the higher it is. */
 const HOPS = [0, 1, 2].map((i) =>

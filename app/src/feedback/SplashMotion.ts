@@ -48,3 +48,9 @@ export interface GlyphProps {
   size: number;
   color: string;
 }
+
+/** The lift of loading dot `i` at time t of its cycle: a hop in the first 40% of its phase, then rest. */
+export function dotLift(t: number, i: number): number {
+  const phase = (((t - 0.16 * i) % 1) + 1) % 1;
+  return phase < 0.4 ? Math.sin((phase / 0.4) * Math.PI) : 0;
+}

@@ -50,7 +50,7 @@ export interface IconProps {
 
 const FLIPPED: TextStyle = { transform: [{ scaleX: -1 }] };
 
-/** An icon drawn in a text frame already read (`useTextFrame`), without a component of its own; the same as `Icon`. */
+/** An icon drawn in a text frame already read (`useTextFrame`), so a card reads the theme once; the same as `Icon`. */
 export function iconIn({ theme, scale }: TextFrame, { name, size = 24, color, mirrored, scales, style, testID }: IconProps): ReactElement {
   const flip = flipsIcon(name, mirrored);
   const fontSize = scales ? size * scale : size;
