@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 
 import { L10n } from '../../l10n/L10n';
+import { ICON_FAMILY } from './iconFont';
 import { useTextFrame, type TextFrame } from './Text';
 
 import type glyphs from './glyphs.json';
@@ -48,14 +49,42 @@ export interface IconProps {
   testID?: string;
 }
 
+const NativeText = ToolkitText;
+const GLYPHS: Readonly<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
+/** The icon font's own face, over whatever the caller's style says, as the icon set draws it. */
+const FACE: TextStyle = { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 const FLIPPED: TextStyle = { transform: [{ scaleX: -1 }] };
 
-/** An icon drawn in a text frame already read (`useTextFrame`), so a card reads the theme once; the same as `Icon`. */
-export function iconIn({ theme, scale }: TextFrame, { name, size = 24, color, mirrored, scales, style, testID }: IconProps): ReactElement {
+function glyphOf(name: IconName): string {
+  const glyph = GLYPHS[name] ?? '?';
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+/** An icon drawn in a text frame already read (`useTextFrame`), without a component of its own; the same as `Icon`. */
+export function iconIn({ theme, scale, glyphs }: TextFrame, { name, size = 24, color, mirrored, scales, style, testID }: IconProps): ReactElement {
   const flip = flipsIcon(name, mirrored);
   const fontSize = scales ? size * scale : size;
   const tint = color ?? theme.colors.onSurfaceVariant;
+  // With its font at hand when the component was first drawn, the glyph is drawn as the icon set draws
+  // it, without the set's own two layers (a long list draws many icons); otherwise the set draws it,
+  // loading the font and redrawing. The choice holds for the component's life: an icon that became a
+  // bare glyph in a later redraw would be a new element, and a press begun on the old one would be lost.
   // Icons stand beside a text that names the same thing: screen readers skip them.
+  if (glyphs) {
+    return (
+      <NativeText
+        testID={testID}
+        selectable={false}
+        allowFontScaling={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={[{ fontSize, color: tint }, flip ? FLIPPED : undefined, style, FACE]}
+      >
+        {glyphOf(name)}
+      </NativeText>
+    );
+  }
   return (
     <MaterialCommunityIcons
       testID={testID}

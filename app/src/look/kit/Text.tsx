@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode, useState } from 'react';
 import { Platform, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
 import { configureFonts, type MD3TypescaleKey } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { Faces, weightOf } from '../fonts';
 import { useTextScale } from '../textScale';
 import type { AppTheme } from '../theme';
 import { useAppTheme } from '../useAppTheme';
+import { iconFontReady } from './iconFont';
 
 // Taken once: each name read from the toolkit's index is a lookup of its own (costly under the test runner).
 const NativeText = ToolkitText;
@@ -112,15 +113,18 @@ export function textLook(theme: AppTheme, look: LookKey): TextStyle {
   return made;
 }
 
-/** What a text reads from the tree above it: the theme and the user's text scale. */
+/** What a text reads from the tree above it: the theme and the user's text scale (and what its icons may be drawn as). */
 export interface TextFrame {
   theme: AppTheme;
   scale: number;
+  /** Whether the icon font was in when the component was first drawn: its icons are then bare glyphs. */
+  glyphs: boolean;
 }
 
 /** The frame the texts of a component are drawn in, read once for all of them. */
 export function useTextFrame(): TextFrame {
-  return { theme: useAppTheme(), scale: useTextScale() };
+  const [glyphs] = useState(iconFontReady);
+  return { theme: useAppTheme(), scale: useTextScale(), glyphs };
 }
 
 /**
