@@ -122,9 +122,22 @@ it('dialogs, the busy layer and tooltips behave on the web', async () => {
     await page.getByTestId('scope.continue').click();
     await expectHome(page);
 
-    // A hover shows the menu's tooltip; a press takes it away.
+    // A hover shows the menu's tooltip, over the page below the bar; a press takes it away.
     await page.getByTestId('shell.menu').hover();
     await page.getByTestId('tooltip').waitFor();
+    const tip = await page.getByTestId('tooltip').boundingBox();
+    assert.ok(tip);
+    // The tip lets the pointer through: for the look-up it takes it, as whatever is drawn over it would.
+    const onTop = await page.evaluate(`(() => {
+      const tip = document.querySelector('[data-testid="tooltip"]');
+      const parts = [tip, ...tip.querySelectorAll('*')];
+      for (const e of parts) e.style.setProperty('pointer-events', 'auto', 'important');
+      // A toast (the scope chosen) may stand over it: toasts are above every page.
+      const hit = document.elementsFromPoint(${tip.x + 4}, ${tip.y + tip.height - 3}).find((e) => e.closest('[data-testid="popup-host"]') === null);
+      for (const e of parts) e.style.removeProperty('pointer-events');
+      return hit !== undefined && tip.contains(hit);
+    })()`);
+    assert.equal(onTop, true, 'the tooltip is covered by the page');
     await page.getByTestId('shell.menu').click();
     assert.equal(await page.getByTestId('tooltip').count(), 0);
     await page.getByTestId('shell.menu.signout').click();

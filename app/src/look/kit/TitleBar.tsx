@@ -90,7 +90,8 @@ export function Page({ title, onBack, actions, children, scroll, testID }: PageP
 }
 
 const styles = StyleSheet.create({
-  bar: {},
+  // Above the page that follows it, so that a button's tip hanging below the bar is not covered by the page.
+  bar: { zIndex: 1 },
   row: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   gap: { width: 12 },
   title: { flex: 1, justifyContent: 'center' },
