@@ -4,7 +4,7 @@
  * 15, in a window of a phone's size (412 × 915): the results sheet of a pupil
  * with 14 subjects and 8 exams (its table has 14 rows; to its first commit,
  * and once more in a window wide enough for every column, so the whole table
- * at once), a homework list of 500 tasks in ApiView's list form (to its first
+ * at once, also beside as many plain rows as the texts the whole table draws), a homework list of 500 tasks in ApiView's list form (to its first
  * commit), and the receipts page of a parent of three children (50 receipts
  * each), from the page's start to its first receipt on screen, its reply at
  * hand at once. The page and its bare rows are measured in turns.
@@ -99,6 +99,22 @@ async function firstCommit(page: () => ReactElement): Promise<number> {
   return (first ?? now()) - start;
 }
 
+/** How many texts a page draws in its first commit (a text inside a text counts as one more). */
+async function textsDrawn(page: () => ReactElement): Promise<number> {
+  const view = await render(page());
+  let n = 0;
+  const walk = (node: unknown): void => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { type, children } = node as { type?: string; children?: unknown };
+    if (type === 'Text') n++;
+    walk(children);
+  };
+  walk(view.toJSON());
+  await view.unmount();
+  return n;
+}
+
 /** The median of each measurement, taken in turns so that a busy moment of the machine hits them all. */
 async function medians(...measures: (() => Promise<number>)[]): Promise<number[]> {
   const times = measures.map((): number[] => []);
@@ -116,7 +132,11 @@ const line = (name: string, ms: number, baseline: number) =>
 
 test('first draw of the long record pages', async () => {
   const sheetView = () => framed(createElement(ResultsSheetView, { sheet, person: {} }));
-  const [sheetBare, sheetDrawn, sheetWhole] = await medians(
+  // As many plain rows as the texts of the whole sheet (drawn at once in a wide window): what the page costs beyond its texts.
+  windowOf(2400, 915);
+  const sheetTexts = await textsDrawn(sheetView);
+  windowOf(412, 915);
+  const [sheetBare, sheetDrawn, sheetWhole, sheetTextsBare] = await medians(
     () => firstCommit(() => plainRows(SUBJECTS, 'column')),
     () => {
       windowOf(412, 915);
@@ -128,6 +148,7 @@ test('first draw of the long record pages', async () => {
       windowOf(412, 915);
       return ms;
     },
+    () => firstCommit(() => plainRows(sheetTexts, 'column')),
   );
   const [listBare, listDrawn] = await medians(
     () => firstCommit(() => plainRows(TASKS, 'list')),
@@ -145,6 +166,9 @@ test('first draw of the long record pages', async () => {
   );
   process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams`, sheetDrawn, sheetBare));
   process.stdout.write(line(`records results sheet ${SUBJECTS} subjects x ${EXAMS} exams, every column at once`, sheetWhole, sheetBare));
+  process.stdout.write(
+    `records results sheet ${SUBJECTS} subjects x ${EXAMS} exams, every column at once, beside its ${sheetTexts} texts as plain rows: ${sheetWhole.toFixed(1)} ms (ratio ${(sheetWhole / sheetTextsBare).toFixed(2)} vs as many plain texts)\n`,
+  );
   process.stdout.write(line(`records homework list ${TASKS} tasks, list form`, listDrawn, listBare));
   process.stdout.write(line(`parent receipts of ${CHILDREN} children, ${RECEIPTS} each`, receiptsDrawn, receiptsBare));
 });
