@@ -28,33 +28,13 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
 import { startServer, stopServer } from './demoServer.mjs';
-import sheetModule from './sheetReply.js';
+import { CHILDREN, EXAMS, openSection, parentContext, PHONE, RECEIPTS, signIn, studentContext, SUBJECTS, TASKS } from './webPages.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WEB_ROOT = process.env.SCROLL_WEB_ROOT ?? DIST;
 const SHOTS = process.env.SCROLL_SHOTS;
-const PHONE = { width: 412, height: 915 };
-const SUBJECTS = 14;
-const EXAMS = 8;
-const TASKS = 500;
-const CHILDREN = 3;
-const RECEIPTS = 50;
 /** Frames of each sweep (down, then up): about three seconds each way at 60 per second. */
 const SWEEP = 180;
-
-const sheet = sheetModule.sheetReply(SUBJECTS, EXAMS);
-
-const repeat = (list, n, change) => Array.from({ length: n }, (_, i) => change(list[i % list.length], i));
-
-/** The server's reply for `pattern`, changed by `grow` before the page gets it. */
-async function grown(context, pattern, grow) {
-  await context.route(pattern, async (route) => {
-    const reply = await route.fetch();
-    const json = await reply.json();
-    if (json.ok === true) grow(json.data);
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(json) });
-  });
-}
 
 /**
  * Moves the scroll container `el` (chosen by `find`) a step per frame for `frames`
@@ -127,28 +107,6 @@ async function shot(page, name) {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-async function signIn(page, url, role, login) {
-  await page.goto(url);
-  await page.getByTestId(`login.role.${role}`).click();
-  await page.getByTestId('login.login').fill(login);
-  await page.getByTestId('login.password').fill('demo1234');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('shell.menu').waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-/** Opens a section from the dashboard's tiles (coming back home first) and waits until `testID` is drawn. */
-async function openSection(page, key, testID) {
-  const tile = page.getByTestId(`tile.${key}`);
-  if ((await tile.count()) === 0) await page.getByTestId('nav.dashboard').click();
-  await page.getByTestId('dashboard.position').first().waitFor();
-  // The page left behind fades out under the dashboard: wait until it is gone.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-view"]').length === 1);
-  await tile.first().click();
-  await page.getByTestId(testID).first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('dashboard.position').first().waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
-}
-
 const work = mkdtempSync(join(tmpdir(), 'school-scroll-bench-'));
 let server;
 let browser;
@@ -160,13 +118,7 @@ try {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const phone = { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' };
-
-  const student = await browser.newContext(phone);
-  await grown(student, '**/api/v1/student/results', (data) => (data.sheet = sheet));
-  await grown(student, '**/api/v1/student/homework', (data) => {
-    data.homework = repeat(data.homework, TASKS, (task, i) => ({ ...task, id: i + 1, title: `${task.title} (${i + 1})` }));
-  });
+  const student = await studentContext(browser);
   const page = await student.newPage();
   await signIn(page, url, 'student', 'S1001');
   await openSection(page, 'results', 'sheet.table');
@@ -178,17 +130,7 @@ try {
   await compare(browser, page, `homework list of ${TASKS}`, TASKS, PAGE_SCROLLER);
   await student.close();
 
-  const parent = await browser.newContext(phone);
-  await grown(parent, '**/api/v1/parent/receipts', (data) => {
-    data.groups = repeat(data.groups, CHILDREN, (group, c) => ({
-      ...group,
-      name: `${group.name} (${c + 1})`,
-      receipts: repeat(group.receipts.length > 0 ? group.receipts : [{ receipt_no: 'R-1', amount: { value: 10, text: '$10.00' } }], RECEIPTS, (r, i) => ({
-        ...r,
-        receipt_no: `${r.receipt_no}-${c}${i}`,
-      })),
-    }));
-  });
+  const parent = await parentContext(browser);
   const parentPage = await parent.newPage();
   await signIn(parentPage, url, 'parent', 'parent@demo.school');
   await openSection(parentPage, 'receipts', 'receipt');
