@@ -139,6 +139,18 @@ function centredIn(frame: TextFrame, text: string): ReactNode {
   return textIn(frame, { size: 14, weight: 700, align: 'center', numberOfLines: 1, children: text });
 }
 
+/**
+ * How much of the window the page takes above the table at the least (the
+ * head card and the key figures, at the smallest text size): rows below the
+ * window's bottom from there on are not on screen in the first frame.
+ */
+const ABOVE = 220;
+
+/** How many rows, from the top, reach into a window `height` tall under what stands above the table: those drawn in the first frame. */
+function rowsInView(rows: number, height: number): number {
+  return Math.min(rows, Math.max(1, Math.ceil((height - ABOVE - HEAD) / BODY)));
+}
+
 /** How many columns, from the start, reach into a window `width` wide beside the fixed column: those drawn in the first frame. */
 function columnsInView(columns: readonly Column[], width: number): number {
   let start = 0;
@@ -152,21 +164,23 @@ function columnsInView(columns: readonly Column[], width: number): number {
  * every exam and the subject's figures in a part that scrolls sideways, and
  * the footer rows of the class's totals.
  *
- * The columns beyond the window's width are drawn a frame later, in a space
- * of their width kept for them meanwhile: a year of exams is some hundred
- * cells the first frame need not wait for, as none of them is on screen yet.
+ * The columns beyond the window's width and the rows below its bottom are
+ * drawn a frame later, in a space of their size kept for them meanwhile: a
+ * year of exams is some hundred cells the first frame need not wait for, as
+ * none of them is on screen yet.
  */
 export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   // One read of the theme and text size for every cell's texts, drawn without components of their own.
   const frame = useTextFrame();
   const { theme } = frame;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const exams = listOf(sheet, 'exams');
   const columns = columnsOf(exams);
   const rows = rowsOf(frame, sheet, exams);
   const inView = columnsInView(columns, width);
+  const rowsSeen = rowsInView(rows.length, height);
   const [whole, setWhole] = useState(false);
-  const later = !whole && inView < columns.length;
+  const later = !whole && (inView < columns.length || rowsSeen < rows.length);
   useEffect(() => {
     if (!later) return;
     const frame = requestAnimationFrame(() => setWhole(true));
@@ -174,6 +188,9 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   }, [later]);
   const shown = later ? columns.slice(0, inView) : columns;
   const kept = later ? columns.slice(inView).reduce((sum, c) => sum + c.width, 0) : 0;
+  const drawn = later ? rows.slice(0, rowsSeen) : rows;
+  // Every row is BODY tall, whatever the text size.
+  const below = later && rowsSeen < rows.length ? <View style={{ height: (rows.length - rowsSeen) * BODY }} /> : null;
   const look = useMemo(() => tableLook(theme), [theme]);
   const body = (row: Row, highlighted: boolean) =>
     row.kind === 'footer' ? look.footer : highlighted ? look.highlighted : row.index % 2 === 1 ? look.stripe : look.plain;
@@ -185,11 +202,12 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
             {`${tr('Sub-Code')} · ${tr('Subject')}`}
           </Text>
         </View>
-        {rows.map((row, r) => (
+        {drawn.map((row, r) => (
           <View key={r} style={[body(row, false), styles.fixedCell]} testID={row.testID}>
             {row.fixed}
           </View>
         ))}
+        {below}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sheet.scroll">
         <View>
@@ -208,7 +226,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
             ))}
             {kept > 0 ? <View style={widthOf(kept)} /> : null}
           </View>
-          {rows.map((row, r) => (
+          {drawn.map((row, r) => (
             <View key={r} style={styles.line} testID={`${row.testID}.cells`}>
               {shown.map((c, i) => (
                 <View key={i} style={[body(row, c.highlighted), styles.cell, widthOf(c.width)]}>
@@ -217,6 +235,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
               ))}
             </View>
           ))}
+          {below}
         </View>
       </ScrollView>
     </View>

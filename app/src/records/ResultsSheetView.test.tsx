@@ -153,6 +153,25 @@ describe('ResultsSheetView', () => {
     }
   });
 
+  it('on a phone, the rows below the screen follow the first frame, every row in order', async () => {
+    const wide = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    try {
+      const subjects = Array.from({ length: 14 }, (_, i) => ({ ...SHEET.subjects[0], code: `S${i + 1}`, name: `Subject ${i + 1}` }));
+      await draw({ ...SHEET, subjects });
+      const names = () => screen.getAllByTestId('sheet.row.subject').map((r) => within(r).getAllByText(/./)[1].props.children);
+      const first = names();
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(14);
+      await waitFor(() => expect(names()).toEqual(subjects.map((s) => s.name)));
+      expect(screen.getAllByTestId('sheet.row.subject.cells')).toHaveLength(14);
+      expect(rowLabels()).toEqual(['sheet.row.last']);
+    } finally {
+      Dimensions.set(wide);
+    }
+  });
+
   it.each([
     ['ar', 1, 'من طالب واحد'],
     ['ar', 2, 'من طالبَين'],
