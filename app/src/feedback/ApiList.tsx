@@ -1,7 +1,8 @@
 import { isValidElement, type ReactNode, useCallback } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ReplyMap } from '../api/readers';
+import { usePageRoom } from '../look/kit/pageRoom';
 import { useAppTheme } from '../look/useAppTheme';
 import { FadeSlideIn } from './FadeSlideIn';
 
@@ -74,7 +75,8 @@ export function ApiList({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  // The window less the bars around the page: the rows of the first frame are those it has room for.
+  const window = usePageRoom();
   const data = form.rows(reply);
   const row = form.row;
   // The same function while the form is the same, so rows already drawn are not drawn again;

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Api } from '../api/Api';
 import { listOf, str, type ReplyMap } from '../api/readers';
 import { Text } from '../look/kit/Text';
+import { Page } from '../look/kit/TitleBar';
+import { ApiList } from './ApiList';
 import { fail, installFetch, ok, type FakeReply } from '../test/fakeFetch';
 import { firstRows, type ApiListForm } from './ApiList';
 import { ApiListView } from './ApiListView';
@@ -99,5 +102,23 @@ describe('the rows of the first frame', () => {
     ['one, under a head taller than the window', { rowHeight: 100, headHeight: () => 2000 }, 400, 1],
   ])('%s', (_, form, n, drawn) => {
     expect(firstRows(form, {}, rows(n), PHONE)).toBe(drawn);
+  });
+
+  it('on a page under a title bar, the rows the room below the bar has', async () => {
+    const was = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { ...PHONE, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    try {
+      const form: ApiListForm = { rows: (reply) => listOf(reply, 'rows'), row: (item) => <Text testID="row">{str(item, 'no')}</Text>, rowHeight: 100 };
+      const list = <ApiList form={form} reply={{ rows: rows(400) }} reload={() => Promise.resolve()} head={null} />;
+      const bare = await renderPage(list);
+      expect(screen.getAllByTestId('row')).toHaveLength(10);
+      await bare.unmount();
+      // 915 less the bar's 56 and the list's inset of 12 is 847: eight rows and a part.
+      await renderPage(<Page title="Receipts">{list}</Page>);
+      expect(screen.getAllByTestId('row')).toHaveLength(9);
+    } finally {
+      Dimensions.set(was);
+    }
   });
 });

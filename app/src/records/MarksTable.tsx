@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { fmtMarks } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
+import { usePageRoom } from '../look/kit/pageRoom';
 import { Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import type { AppTheme } from '../look/theme';
@@ -146,7 +147,7 @@ function centredIn(frame: TextFrame, text: string): ReactNode {
  */
 const ABOVE = 220;
 
-/** How many rows, from the top, reach into a window `height` tall under what stands above the table: those drawn in the first frame. */
+/** How many rows, from the top, reach into a page `height` tall under what stands above the table: those drawn in the first frame. */
 function rowsInView(rows: number, height: number): number {
   return Math.min(rows, Math.max(1, Math.ceil((height - ABOVE - HEAD) / BODY)));
 }
@@ -173,7 +174,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   // One read of the theme and text size for every cell's texts, drawn without components of their own.
   const frame = useTextFrame();
   const { theme } = frame;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePageRoom();
   const exams = listOf(sheet, 'exams');
   const columns = columnsOf(exams);
   const rows = rowsOf(frame, sheet, exams);

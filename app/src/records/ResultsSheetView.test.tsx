@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as fc from 'fast-check';
 import { Dimensions } from 'react-native';
 
-import { mapOf, type ReplyMap } from '../api/readers';
+import { listOf, mapOf, type ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { Text } from '../look/kit/Text';
 import { ok } from '../test/fakeFetch';
@@ -158,7 +158,7 @@ describe('ResultsSheetView', () => {
     const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
     Dimensions.set({ window: phone, screen: phone });
     try {
-      const subjects = Array.from({ length: 14 }, (_, i) => ({ ...SHEET.subjects[0], code: `S${i + 1}`, name: `Subject ${i + 1}` }));
+      const subjects = Array.from({ length: 14 }, (_, i) => ({ ...listOf(SHEET, 'subjects')[0], code: `S${i + 1}`, name: `Subject ${i + 1}` }));
       await draw({ ...SHEET, subjects });
       const names = () => screen.getAllByTestId('sheet.row.subject').map((r) => within(r).getAllByText(/./)[1].props.children);
       const first = names();

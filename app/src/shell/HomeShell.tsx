@@ -9,14 +9,15 @@ import { TroubleView } from '../feedback/TroubleView';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
 import { IconButton } from '../look/kit/Button';
-import { TitleBar } from '../look/kit/TitleBar';
+import { PageBars } from '../look/kit/pageRoom';
+import { TitleBar, TOP_ROW_HEIGHT } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { onBackAction } from '../platform/backAction';
 import { selectionClick } from '../platform/device';
 import { useShown } from '../platform/useShown';
 import { AppNav } from '../ui/AppNav';
 import { CrossFade } from './CrossFade';
-import { NavBar } from './NavBar';
+import { NAV_BAR_LEAST, NavBar } from './NavBar';
 import { screenFor } from './RolePage';
 import { ScopeScreen } from './ScopeScreen';
 import { iconFor, labelFor, navKeys, shortFor } from './sections';
@@ -132,10 +133,12 @@ export function HomeShell({ trouble }: { trouble?: ShellTrouble } = {}) {
           </>
         }
       />
-      <CrossFade
-        id={`${current}#${generation}`}
-        render={(id) => screenFor(role, id.slice(0, id.lastIndexOf('#')))}
-      />
+      <PageBars.Provider value={TOP_ROW_HEIGHT + (keys.length >= 2 ? NAV_BAR_LEAST : 0)}>
+        <CrossFade
+          id={`${current}#${generation}`}
+          render={(id) => screenFor(role, id.slice(0, id.lastIndexOf('#')))}
+        />
+      </PageBars.Provider>
       {keys.length >= 2 ? (
         <NavBar
           destinations={keys.map((k) => ({

@@ -16,6 +16,9 @@ export interface Destination {
 const NAV_SCALE = 1.3;
 
 /** The bottom bar of the home shell: up to four sections, the selected one marked. */
+/** How tall the navigation bar is at the least (at any text size, above the system's own bar). */
+export const NAV_BAR_LEAST = 66;
+
 export function NavBar({
   destinations,
   selected,
@@ -73,7 +76,7 @@ export function NavBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  destination: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 0, paddingHorizontal: 4, paddingVertical: 4 },
+  destination: { flex: 1, minHeight: NAV_BAR_LEAST, alignItems: 'center', justifyContent: 'center', gap: 0, paddingHorizontal: 4, paddingVertical: 4 },
   label: { alignSelf: 'stretch' },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../l10n/tr';
 import { useTextScale } from '../textScale';
+import { PageBars } from './pageRoom';
 import { useAppTheme } from '../useAppTheme';
 import { IconButton } from './Button';
 import { Text } from './Text';
@@ -68,9 +69,12 @@ export interface PageProps {
 export function Page({ title, onBack, actions, children, scroll, testID }: PageProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The content has the window less this page's title bar (and any bars around the page).
+  const bars = useContext(PageBars) + TOP_ROW_HEIGHT;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <TitleBar title={title} onBack={onBack} actions={actions} />
+      <PageBars.Provider value={bars}>
       {/* Keeps the focused field above the keyboard; it measures the overlap, so a window that shrank gains nothing. */}
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         {scroll ? (
@@ -85,6 +89,7 @@ export function Page({ title, onBack, actions, children, scroll, testID }: PageP
           <View style={[styles.page, { paddingBottom: insets.bottom }]}>{children}</View>
         )}
       </KeyboardAvoidingView>
+      </PageBars.Provider>
     </View>
   );
 }
