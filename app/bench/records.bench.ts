@@ -1,16 +1,20 @@
 /**
  * First draw of a fee account with 300 receipts: the scrolling form of the
  * page frame (every receipt drawn at once) beside its list form (only the rows
- * near the screen), under the test renderer in the same run. Median of 15.
+ * near the screen), under the test renderer in the same run, in a window of a
+ * phone's size (412 × 915). Median of 15.
  */
 import { render } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import type { ReplyMap } from '../src/api/readers';
 import { ListForm, ScrollForm } from './feesPages';
 
 const RECEIPTS = 300;
 const RUNS = 15;
+const PHONE = { width: 412, height: 915, scale: 1, fontScale: 1 };
+Dimensions.set({ window: PHONE, screen: PHONE });
 
 const account: ReplyMap = {
   balance: { value: 50, text: '$50.00' },

@@ -10,7 +10,7 @@ import { useAppTheme } from '../look/useAppTheme';
 import { Pill } from '../ui/Panel';
 import { FeesSummary } from './FeesSummary';
 import { monthGroups, paymentsOf } from './feesRules';
-import { ReceiptCard } from './ReceiptCard';
+import { ReceiptCard, receiptRowHeight } from './ReceiptCard';
 
 function ReceiptsHeading({ data }: { data: ReplyMap }) {
   const theme = useAppTheme();
@@ -65,6 +65,10 @@ export const feesListForm: ApiListForm = {
   row: (item) =>
     typeof item.month === 'string' ? <MonthHeading label={item.month} /> : <ReceiptCard payment={mapOf(item, 'payment')} />,
   empty: () => <NoPayments />,
+  // A month's heading is a line with the space around it; a receipt as tall as its details.
+  rowHeight: (item, width) => (typeof item.month === 'string' ? 30 : receiptRowHeight(mapOf(item, 'payment'), width)),
+  // The summary card and the receipts' heading, at the least.
+  headHeight: () => 200,
 };
 
 /** One student's fee account: what is billed, paid and owed, and the receipts by month. */
