@@ -28,7 +28,7 @@ import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
 import { expoExport } from '../tools/expoExport.mjs';
 import { startServer, stopServer } from './demoServer.mjs';
 import { serve } from './staticSite.mjs';
-import { CHILDREN, dashboardTile, EXAMS, openSection, parentContext, PHONE, RECEIPTS, signIn, studentContext, SUBJECTS, TASKS } from './webPages.mjs';
+import { BROWSER_ARGS, CHILDREN, dashboardTile, EXAMS, openSection, parentContext, PHONE, RECEIPTS, signIn, studentContext, SUBJECTS, TASKS } from './webPages.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -126,7 +126,7 @@ try {
   const url = await server.url;
   browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: BROWSER_ARGS,
   });
   const bare = (rows, form) => () => bareDraw(browser, bareSite.url, rows, form);
 

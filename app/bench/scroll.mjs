@@ -28,7 +28,7 @@ import { chromium } from 'playwright-core';
 
 import { DIST, ensureWebBuild } from '../../scripts/lib.mjs';
 import { startServer, stopServer } from './demoServer.mjs';
-import { CHILDREN, EXAMS, openSection, parentContext, PHONE, RECEIPTS, signIn, studentContext, SUBJECTS, TASKS } from './webPages.mjs';
+import { BROWSER_ARGS, CHILDREN, EXAMS, openSection, parentContext, PHONE, RECEIPTS, signIn, studentContext, SUBJECTS, TASKS } from './webPages.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WEB_ROOT = process.env.SCROLL_WEB_ROOT ?? DIST;
@@ -116,7 +116,7 @@ try {
   const url = await server.url;
   browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: BROWSER_ARGS,
   });
   const student = await studentContext(browser);
   const page = await student.newPage();

@@ -4,6 +4,8 @@
 import sheetModule from './sheetReply.js';
 
 export const PHONE = { width: 412, height: 915 };
+/** Chromium's flags for a benchmark: nothing of its own in the background. */
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 export const SUBJECTS = 14;
 export const EXAMS = 8;
 export const TASKS = 500;

@@ -141,9 +141,9 @@ function centredIn(frame: TextFrame, text: string): ReactNode {
 }
 
 /**
- * How much of the window the page takes above the table at the least (the
- * head card and the key figures, at the smallest text size): rows below the
- * window's bottom from there on are not on screen in the first frame.
+ * How much of the page stands above the table at the least (the head card and
+ * the key figures, at the smallest text size): rows below the page's bottom
+ * from there on are not on screen in the first frame.
  */
 const ABOVE = 220;
 
@@ -165,7 +165,7 @@ function columnsInView(columns: readonly Column[], width: number): number {
  * every exam and the subject's figures in a part that scrolls sideways, and
  * the footer rows of the class's totals.
  *
- * The columns beyond the window's width and the rows below its bottom are
+ * The columns beyond the window's width and the rows below the page's bottom are
  * drawn a frame later, in a space of their size kept for them meanwhile: a
  * year of exams is some hundred cells the first frame need not wait for, as
  * none of them is on screen yet.

@@ -15,10 +15,10 @@ export interface Destination {
 /** A quarter of a phone's width holds a label of two lines up to this text scale, without breaking its words. */
 const NAV_SCALE = 1.3;
 
-/** The bottom bar of the home shell: up to four sections, the selected one marked. */
 /** How tall the navigation bar is at the least (at any text size, above the system's own bar). */
 export const NAV_BAR_LEAST = 66;
 
+/** The bottom bar of the home shell: up to four sections, the selected one marked. */
 export function NavBar({
   destinations,
   selected,

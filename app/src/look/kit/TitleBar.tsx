@@ -75,20 +75,20 @@ export function Page({ title, onBack, actions, children, scroll, testID }: PageP
     <View testID={testID} style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <TitleBar title={title} onBack={onBack} actions={actions} />
       <PageBars.Provider value={bars}>
-      {/* Keeps the focused field above the keyboard; it measures the overlap, so a window that shrank gains nothing. */}
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        {scroll ? (
-          <ScrollView
-            style={styles.page}
-            contentContainerStyle={[styles.scroll, { paddingBottom: 28 + insets.bottom }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.page, { paddingBottom: insets.bottom }]}>{children}</View>
-        )}
-      </KeyboardAvoidingView>
+        {/* Keeps the focused field above the keyboard; it measures the overlap, so a window that shrank gains nothing. */}
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+          {scroll ? (
+            <ScrollView
+              style={styles.page}
+              contentContainerStyle={[styles.scroll, { paddingBottom: 28 + insets.bottom }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.page, { paddingBottom: insets.bottom }]}>{children}</View>
+          )}
+        </KeyboardAvoidingView>
       </PageBars.Provider>
     </View>
   );
