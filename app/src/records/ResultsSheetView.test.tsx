@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Dimensions } from 'react-native';
 
@@ -158,12 +158,17 @@ describe('ResultsSheetView', () => {
     const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
     Dimensions.set({ window: phone, screen: phone });
     try {
+      // The next frame comes when the test says, however long the first one took.
+      const frames: FrameRequestCallback[] = [];
+      const next = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
       const subjects = Array.from({ length: 14 }, (_, i) => ({ ...listOf(SHEET, 'subjects')[0], code: `S${i + 1}`, name: `Subject ${i + 1}` }));
       await draw({ ...SHEET, subjects });
       const names = () => screen.getAllByTestId('sheet.row.subject').map((r) => within(r).getAllByText(/./)[1].props.children);
       const first = names();
       expect(first.length).toBeGreaterThan(0);
       expect(first.length).toBeLessThan(14);
+      next.mockRestore();
+      await act(async () => frames.splice(0).forEach((f) => f(0)));
       await waitFor(() => expect(names()).toEqual(subjects.map((s) => s.name)));
       expect(screen.getAllByTestId('sheet.row.subject.cells')).toHaveLength(14);
       expect(rowLabels()).toEqual(['sheet.row.last']);
