@@ -4,7 +4,8 @@
  * same packages drawing as many plain rows in the same browser: the results
  * sheet of a pupil with 14 subjects and 8 exams (beside 14 rows in a column),
  * the homework list of 500 tasks and the receipts of three children with 50
- * each (beside as many rows on a list). Median of 7, taken in turns.
+ * each (beside as many rows on a list). Median of 11, taken in turns: each
+ * draw also waits for the next frame (up to 17 ms), which a few runs leave to chance.
  *
  * The page is timed from its reply at hand (the moment the browser's fetch of
  * it resolves) to the end of the frame that first shows it (`testID` in the
@@ -15,7 +16,7 @@
  *   node bench/draw.mjs                (part of `npm run bench`)
  *   CHROMIUM_PATH=/path/to/chromium    (default /usr/bin/chromium)
  *   DRAW_WEB_ROOT=/path/to/dist        (a web build to measure; default app/dist, built when stale)
- *   DRAW_RUNS=7                        (draws of each page and of its bare rows)
+ *   DRAW_RUNS=11                       (draws of each page and of its bare rows)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,7 +34,7 @@ import { BROWSER_ARGS, CHILDREN, dashboardTile, EXAMS, openSection, parentContex
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WEB_ROOT = process.env.DRAW_WEB_ROOT ?? DIST;
-const RUNS = Number(process.env.DRAW_RUNS ?? 7);
+const RUNS = Number(process.env.DRAW_RUNS ?? 11);
 
 /** Notes when each fetch of the page resolved, by path: the moment its reply is at hand. */
 function noteReplies() {

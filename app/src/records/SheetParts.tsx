@@ -1,13 +1,15 @@
 import { type ReactElement, useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { boolOf, dblOf, intOf, isMap, mapOf, str, type ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { Icon, type IconName } from '../look/kit/Icon';
+import { madeStyle } from '../look/kit/madeStyle';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { Text, textIn, type TextFrame } from '../look/kit/Text';
+import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
 import { MEDALS, rankColor } from './sheetText';
@@ -41,7 +43,7 @@ export function markCellIn(frame: TextFrame, cell: unknown, perPaper: boolean): 
   const map = cell;
   if (boolOf(map, 'absent')) {
     return (
-      <View style={[styles.absent, { backgroundColor: withAlpha(RED, 0.1) }]} testID="sheet.absent">
+      <View style={[styles.absent, styles.absentGround]} testID="sheet.absent">
         {textIn(frame, { variant: 'labelSmall', weight: 700, color: RED, children: tr('Absent') })}
       </View>
     );
@@ -81,9 +83,20 @@ export function rankIn(frame: TextFrame, map: ReplyMap): ReactElement {
   });
 }
 
+const pillLooks = new WeakMap<AppTheme, ViewStyle>();
+/** The grade pill's ground in a theme, made once for the table's every row. */
+function pillLook(theme: AppTheme): ViewStyle {
+  let look = pillLooks.get(theme);
+  if (look === undefined) {
+    look = madeStyle({ backgroundColor: theme.colors.primary });
+    pillLooks.set(theme, look);
+  }
+  return look;
+}
+
 export function gradePillIn(frame: TextFrame, grade: string): ReactElement {
   return (
-    <View style={[styles.grade, { backgroundColor: frame.theme.colors.primary }]}>
+    <View style={[styles.grade, pillLook(frame.theme)]}>
       {textIn(frame, { size: 13, weight: 800, color: '#FFFFFF', align: 'center', numberOfLines: 1, children: grade })}
     </View>
   );
@@ -181,6 +194,7 @@ export function overallOf(sheet: ReplyMap): ReplyMap {
 
 const styles = StyleSheet.create({
   absent: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  absentGround: { backgroundColor: withAlpha(RED, 0.1) },
   grade: { minWidth: 36, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignItems: 'center' },
   kpi: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 10, gap: 6 },
   kpiHead: { flexDirection: 'row', alignItems: 'center', gap: 5 },

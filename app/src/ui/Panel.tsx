@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../look/color';
+import { madeStyle } from '../look/kit/madeStyle';
 import { Text, textIn, type TextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
@@ -12,10 +13,9 @@ const panelLooks = new WeakMap<AppTheme, ViewStyle>();
 export function panelLook(theme: AppTheme): ViewStyle {
   let look = panelLooks.get(theme);
   if (look === undefined) {
-    look = StyleSheet.flatten([
-      styles.panel,
-      { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.45) },
-    ]);
+    look = madeStyle(
+      StyleSheet.flatten([styles.panel, { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.45) }]),
+    );
     panelLooks.set(theme, look);
   }
   return look;
@@ -73,7 +73,7 @@ function pillGround(tint: string): ViewStyle {
   if (ground === undefined) {
     // Status and subject colours are few; a page that brings many more only starts the cache afresh.
     if (pillGrounds.size >= 200) pillGrounds.clear();
-    ground = StyleSheet.flatten([styles.pill, { backgroundColor: withAlpha(tint, 0.12) }]);
+    ground = madeStyle(StyleSheet.flatten([styles.pill, { backgroundColor: withAlpha(tint, 0.12) }]));
     pillGrounds.set(tint, ground);
   }
   return ground;

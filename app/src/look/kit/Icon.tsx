@@ -4,6 +4,7 @@ import { Text as ToolkitText, type StyleProp, type TextStyle } from 'react-nativ
 
 import { L10n } from '../../l10n/L10n';
 import { ICON_FAMILY } from './iconFont';
+import { madeStyle } from './madeStyle';
 import { useTextFrame, type TextFrame } from './Text';
 
 import type glyphs from './glyphs.json';
@@ -52,8 +53,21 @@ export interface IconProps {
 const NativeText = ToolkitText;
 const GLYPHS: Readonly<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
 /** The icon font's own face, over whatever the caller's style says, as the icon set draws it. */
-const FACE: TextStyle = { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
-const FLIPPED: TextStyle = { transform: [{ scaleX: -1 }] };
+const FACE = madeStyle<TextStyle>({ fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' });
+const FLIPPED = madeStyle<TextStyle>({ transform: [{ scaleX: -1 }] });
+
+/** Glyph looks (size and colour), made once each; a page that brings very many starts afresh. */
+const glyphLooks = new Map<string, TextStyle>();
+function glyphLook(fontSize: number, color: string): TextStyle {
+  const key = `${fontSize}|${color}`;
+  let look = glyphLooks.get(key);
+  if (look === undefined) {
+    if (glyphLooks.size >= 300) glyphLooks.clear();
+    look = madeStyle({ fontSize, color });
+    glyphLooks.set(key, look);
+  }
+  return look;
+}
 
 function glyphOf(name: IconName): string {
   const glyph = GLYPHS[name] ?? '?';
@@ -79,7 +93,7 @@ export function iconIn({ theme, scale, glyphs }: TextFrame, { name, size = 24, c
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        style={[{ fontSize, color: tint }, flip ? FLIPPED : undefined, style, FACE]}
+        style={[glyphLook(fontSize, tint), flip ? FLIPPED : undefined, style, FACE]}
       >
         {glyphOf(name)}
       </NativeText>

@@ -8,6 +8,7 @@ import { useTextScale } from '../textScale';
 import type { AppTheme } from '../theme';
 import { useAppTheme } from '../useAppTheme';
 import { iconFontReady } from './iconFont';
+import { madeStyle } from './madeStyle';
 
 // Taken once: each name read from the toolkit's index is a lookup of its own (costly under the test runner).
 const NativeText = ToolkitText;
@@ -81,7 +82,7 @@ function makeLook(theme: AppTheme, { variant, size, weight, color, align, scale 
   // A loaded face already carries its weight; the system font needs the number.
   const fontWeight: TextStyle['fontWeight'] =
     face !== undefined && weightOf(wanted) !== 'regular' ? 'normal' : (String(wanted) as TextStyle['fontWeight']);
-  return {
+  return madeStyle({
     fontFamily: face,
     fontSize: fontSize * scale,
     lineHeight: lineHeight * scale,
@@ -89,7 +90,7 @@ function makeLook(theme: AppTheme, { variant, size, weight, color, align, scale 
     fontWeight,
     color: color ?? theme.colors.onSurface,
     textAlign: physicalAlign(align),
-  };
+  });
 }
 
 /**
