@@ -35,7 +35,7 @@ export function ListRow({ title, subtitle, icon, color, onPress, trailing, disab
       disabled={disabled || !onPress}
       onPress={onPress}
       android_ripple={onPress ? { color: withAlpha(tint, 0.12) } : undefined}
-      style={[styles.row, { opacity: disabled ? 0.5 : 1 }, style]}
+      style={[styles.row, disabled ? styles.disabled : undefined, style]}
     >
       {icon ? (
         <View style={[styles.icon, { backgroundColor: withAlpha(tint, theme.dark ? 0.2 : 0.1) }]}>
@@ -64,6 +64,7 @@ export function Divider({ inset = 0 }: { inset?: number }) {
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
