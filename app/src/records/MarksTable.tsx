@@ -28,12 +28,15 @@ interface Column {
 
 type RowKind = 'subject' | 'footer';
 
+/** Draws one cell's content; called only for the cells of the rows and columns that are drawn. */
+type Cell = () => ReactNode;
+
 interface Row {
   kind: RowKind;
   /** The place among the subject rows (for the stripes). */
   index: number;
-  fixed: ReactNode;
-  cells: ReactNode[];
+  fixed: Cell;
+  cells: Cell[];
   testID: string;
 }
 
@@ -62,13 +65,13 @@ function rowsOf(frame: TextFrame, sheet: ReplyMap, exams: readonly ReplyMap[]): 
     return {
       kind: 'subject',
       index: i,
-      fixed: subjectNameIn(frame, str(s, 'code', DASH), str(s, 'name')),
+      fixed: () => subjectNameIn(frame, str(s, 'code', DASH), str(s, 'name')),
       cells: [
-        ...exams.map((e) => markCellIn(frame, marks[examKey(e)], perPaper(e))),
-        fractionIn(frame, mapOf(s, 'total')),
-        centredIn(frame, percentText(s, 'average')),
-        gradePillIn(frame, gradeOf(s)),
-        rankIn(frame, mapOf(s, 'rank')),
+        ...exams.map((e) => () => markCellIn(frame, marks[examKey(e)], perPaper(e))),
+        () => fractionIn(frame, mapOf(s, 'total')),
+        () => centredIn(frame, percentText(s, 'average')),
+        () => gradePillIn(frame, gradeOf(s)),
+        () => rankIn(frame, mapOf(s, 'rank')),
       ],
       testID: 'sheet.row.subject',
     };
@@ -78,26 +81,26 @@ function rowsOf(frame: TextFrame, sheet: ReplyMap, exams: readonly ReplyMap[]): 
     footers.push({
       kind: 'footer',
       index: 0,
-      fixed: footerLabelIn(frame, tr('Total')),
+      fixed: () => footerLabelIn(frame, tr('Total')),
       cells: [
-        ...exams.map((e) => fractionIn(frame, mapOf(totals, examKey(e)))),
-        fractionIn(frame, { obtained: overall.gross, full: overall.full }),
-        none(),
-        none(),
-        none(),
+        ...exams.map((e) => () => fractionIn(frame, mapOf(totals, examKey(e)))),
+        () => fractionIn(frame, { obtained: overall.gross, full: overall.full }),
+        none,
+        none,
+        none,
       ],
       testID: 'sheet.row.gross',
     });
     footers.push({
       kind: 'footer',
       index: 0,
-      fixed: footerLabelIn(frame, tr('Penalty (−)'), RED),
+      fixed: () => footerLabelIn(frame, tr('Penalty (−)'), RED),
       cells: [
-        ...exams.map((e) => penaltyIn(frame, mapOf(totals, examKey(e)), 'penalty')),
-        penaltyIn(frame, overall, 'penalty'),
-        none(),
-        none(),
-        none(),
+        ...exams.map((e) => () => penaltyIn(frame, mapOf(totals, examKey(e)), 'penalty')),
+        () => penaltyIn(frame, overall, 'penalty'),
+        none,
+        none,
+        none,
       ],
       testID: 'sheet.row.penalty',
     });
@@ -105,18 +108,18 @@ function rowsOf(frame: TextFrame, sheet: ReplyMap, exams: readonly ReplyMap[]): 
   footers.push({
     kind: 'footer',
     index: 0,
-    fixed: footerLabelIn(frame, penalty ? tr('Net Total') : tr('Total')),
+    fixed: () => footerLabelIn(frame, penalty ? tr('Net Total') : tr('Total')),
     cells: [
-      ...exams.map((e) => {
+      ...exams.map((e) => () => {
         const t = mapOf(totals, examKey(e));
         // The server sends a net only for an exam that had marks taken off; elsewhere the net is what was obtained.
         const net = t.net === undefined || t.net === null ? t.obtained : t.net;
         return fractionIn(frame, penalty && Object.keys(t).length > 0 ? { obtained: net, full: t.full } : t);
       }),
-      fractionIn(frame, overall),
-      centredIn(frame, percentText(overall, 'average')),
-      gradePillIn(frame, gradeOf(overall)),
-      rankIn(frame, mapOf(sheet, 'class_rank')),
+      () => fractionIn(frame, overall),
+      () => centredIn(frame, percentText(overall, 'average')),
+      () => gradePillIn(frame, gradeOf(overall)),
+      () => rankIn(frame, mapOf(sheet, 'class_rank')),
     ],
     testID: 'sheet.row.last',
   });
@@ -206,7 +209,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
         </View>
         {drawn.map((row, r) => (
           <View key={r} style={[body(row, false), styles.fixedCell]} testID={row.testID}>
-            {row.fixed}
+            {row.fixed()}
           </View>
         ))}
         {below}
@@ -232,7 +235,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
             <View key={r} style={styles.line} testID={`${row.testID}.cells`}>
               {shown.map((c, i) => (
                 <View key={i} style={[body(row, c.highlighted), styles.cell, widthOf(c.width)]}>
-                  {row.cells[i] ?? null}
+                  {row.cells[i]?.() ?? null}
                 </View>
               ))}
             </View>
