@@ -5,7 +5,7 @@ import { day, listOf, str, type ReplyMap } from '../api/readers';
 import type { ApiListForm } from '../feedback/ApiList';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
-import { madeStyle } from '../look/kit/madeStyle';
+import { keptStyles } from '../look/kit/madeStyle';
 import { textIn, useTextFrame } from '../look/kit/Text';
 import { panelLook, pillIn } from '../ui/Panel';
 
@@ -14,18 +14,10 @@ const DASH = '\u2014';
 const View = ToolkitView;
 /** The description's line height and size, at the normal text size. */
 const DESCRIPTION_LINE = 22;
-
-const descriptionLines = new Map<number, { lineHeight: number }>();
-/** The description's line height at a text scale, one style per scale. */
-function descriptionLine(scale: number): { lineHeight: number } {
-  let line = descriptionLines.get(scale);
-  if (line === undefined) {
-    line = madeStyle({ lineHeight: DESCRIPTION_LINE * scale });
-    descriptionLines.set(scale, line);
-  }
-  return line;
-}
 const DESCRIPTION_SIZE = 14.5;
+
+/** The description's line height at a text scale, one style per scale. */
+const descriptionLine = keptStyles((scale: number) => scale, (scale) => ({ lineHeight: DESCRIPTION_LINE * scale }));
 
 /** The footer line of a task: "Due …" and the teacher, each only when it says something. */
 export function homeworkFooter(item: ReplyMap): string {

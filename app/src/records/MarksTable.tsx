@@ -5,7 +5,7 @@ import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { fmtMarks } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { madeStyle } from '../look/kit/madeStyle';
+import { keptStyles } from '../look/kit/madeStyle';
 import { usePageRoom } from '../look/kit/pageRoom';
 import { Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
@@ -265,16 +265,8 @@ function tableLook(theme: AppTheme) {
   });
 }
 
-const widths = new Map<number, { width: number }>();
 /** One style per width, shared by every cell of the width. */
-function widthOf(width: number): { width: number } {
-  let style = widths.get(width);
-  if (style === undefined) {
-    style = madeStyle({ width });
-    widths.set(width, style);
-  }
-  return style;
-}
+const widthOf = keptStyles((width: number) => width, (width) => ({ width }));
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, overflow: 'hidden', marginBottom: 10 },

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../look/color';
-import { madeStyle } from '../look/kit/madeStyle';
+import { keptStyles, madeStyle } from '../look/kit/madeStyle';
 import { Text, textIn, type TextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
@@ -65,19 +65,12 @@ export function Panel({ title, pill, children, inset = 14, testID }: PanelProps)
   );
 }
 
-const pillGrounds = new Map<string, ViewStyle>();
-
-/** A pill's rounded ground in a colour, made once per colour. */
-function pillGround(tint: string): ViewStyle {
-  let ground = pillGrounds.get(tint);
-  if (ground === undefined) {
-    // Status and subject colours are few; a page that brings many more only starts the cache afresh.
-    if (pillGrounds.size >= 200) pillGrounds.clear();
-    ground = madeStyle(StyleSheet.flatten([styles.pill, { backgroundColor: withAlpha(tint, 0.12) }]));
-    pillGrounds.set(tint, ground);
-  }
-  return ground;
-}
+/** A pill's rounded ground in a colour, made once per colour (status and subject colours are few). */
+const pillGround = keptStyles(
+  (tint: string) => tint,
+  (tint): ViewStyle => StyleSheet.flatten([styles.pill, { backgroundColor: withAlpha(tint, 0.12) }]),
+  200,
+);
 
 /** A small rounded label in a colour, on that colour at 12%. */
 export function Pill({ text, color, testID }: { text: string; color?: string; testID?: string }) {

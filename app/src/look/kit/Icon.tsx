@@ -4,7 +4,7 @@ import { Text as ToolkitText, type StyleProp, type TextStyle } from 'react-nativ
 
 import { L10n } from '../../l10n/L10n';
 import { ICON_FAMILY } from './iconFont';
-import { madeStyle } from './madeStyle';
+import { keptStyles, madeStyle } from './madeStyle';
 import { useTextFrame, type TextFrame } from './Text';
 
 import type glyphs from './glyphs.json';
@@ -56,18 +56,11 @@ const GLYPHS: Readonly<Record<string, number | string>> = MaterialCommunityIcons
 const FACE = madeStyle<TextStyle>({ fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' });
 const FLIPPED = madeStyle<TextStyle>({ transform: [{ scaleX: -1 }] });
 
-/** Glyph looks (size and colour), made once each; a page that brings very many starts afresh. */
-const glyphLooks = new Map<string, TextStyle>();
-function glyphLook(fontSize: number, color: string): TextStyle {
-  const key = `${fontSize}|${color}`;
-  let look = glyphLooks.get(key);
-  if (look === undefined) {
-    if (glyphLooks.size >= 300) glyphLooks.clear();
-    look = madeStyle({ fontSize, color });
-    glyphLooks.set(key, look);
-  }
-  return look;
-}
+/** A glyph's size and colour, made once for every icon that wears them. */
+const glyphLook = keptStyles(
+  (fontSize: number, color: string) => `${fontSize}|${color}`,
+  (fontSize, color): TextStyle => ({ fontSize, color }),
+);
 
 function glyphOf(name: IconName): string {
   const glyph = GLYPHS[name] ?? '?';

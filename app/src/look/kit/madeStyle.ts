@@ -10,3 +10,26 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 export function madeStyle<T extends ViewStyle | TextStyle>(style: T): T {
   return StyleSheet.create({ made: style }).made;
 }
+
+/**
+ * Made styles kept by a key (a size, a colour): each is made and registered the
+ * first time its key is asked for, and the same style comes back after. Past
+ * `most` keys the store starts afresh rather than grow.
+ */
+export function keptStyles<A extends unknown[], T extends ViewStyle | TextStyle>(
+  keyOf: (...args: A) => string | number,
+  make: (...args: A) => T,
+  most = 300,
+): (...args: A) => T {
+  const kept = new Map<string | number, T>();
+  return (...args) => {
+    const key = keyOf(...args);
+    let style = kept.get(key);
+    if (style === undefined) {
+      if (kept.size >= most) kept.clear();
+      style = madeStyle(make(...args));
+      kept.set(key, style);
+    }
+    return style;
+  };
+}
