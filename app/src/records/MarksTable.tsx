@@ -5,9 +5,10 @@ import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { fmtMarks } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
+import { hostBox } from '../look/kit/hostText';
 import { keptStyles } from '../look/kit/madeStyle';
 import { usePageRoom } from '../look/kit/pageRoom';
-import { Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
+import { textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import type { AppTheme } from '../look/theme';
 import { fractionIn, gradeOf, gradePillIn, markCellIn, penaltyIn, rankIn } from './SheetParts';
@@ -202,44 +203,41 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   return (
     <View style={look.box} testID="sheet.table">
       <View style={look.fixed}>
-        <View style={look.fixedHead}>
-          <Text variant="labelMedium" weight={700} numberOfLines={2}>
-            {`${tr('Sub-Code')} · ${tr('Subject')}`}
-          </Text>
-        </View>
-        {drawn.map((row, r) => (
-          <View key={r} style={[body(row, false), styles.fixedCell]} testID={row.testID}>
-            {row.fixed()}
-          </View>
-        ))}
+        {hostBox(look.fixedHead, textIn(frame, { variant: 'labelMedium', weight: 700, numberOfLines: 2, children: `${tr('Sub-Code')} · ${tr('Subject')}` }))}
+        {drawn.map((row, r) => hostBox([body(row, false), styles.fixedCell], row.fixed(), { key: r, testID: row.testID }))}
         {below}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sheet.scroll">
         <View>
           <View style={styles.line}>
-            {shown.map((c, i) => (
-              <View key={i} style={[c.highlighted ? look.headHighlighted : look.head, widthOf(c.width)]} testID="sheet.head">
-                <Text variant="labelMedium" weight={700} align="center" numberOfLines={2} color={c.highlighted ? theme.colors.primary : undefined}>
-                  {c.title}
-                </Text>
-                {c.subtitle !== undefined ? (
-                  <Text size={10.5} weight={600} align="center" numberOfLines={1} color={theme.colors.primary}>
-                    {c.subtitle}
-                  </Text>
-                ) : null}
-              </View>
-            ))}
+            {shown.map((c, i) =>
+              hostBox(
+                [c.highlighted ? look.headHighlighted : look.head, widthOf(c.width)],
+                [
+                  textIn(frame, {
+                    variant: 'labelMedium',
+                    weight: 700,
+                    align: 'center',
+                    numberOfLines: 2,
+                    color: c.highlighted ? theme.colors.primary : undefined,
+                    children: c.title,
+                  }),
+                  c.subtitle !== undefined
+                    ? textIn(frame, { size: 10.5, weight: 600, align: 'center', numberOfLines: 1, color: theme.colors.primary, children: c.subtitle })
+                    : null,
+                ],
+                { key: i, testID: 'sheet.head' },
+              ),
+            )}
             {kept > 0 ? <View style={widthOf(kept)} /> : null}
           </View>
-          {drawn.map((row, r) => (
-            <View key={r} style={styles.line} testID={`${row.testID}.cells`}>
-              {shown.map((c, i) => (
-                <View key={i} style={[body(row, c.highlighted), styles.cell, widthOf(c.width)]}>
-                  {row.cells[i]?.() ?? null}
-                </View>
-              ))}
-            </View>
-          ))}
+          {drawn.map((row, r) =>
+            hostBox(
+              styles.line,
+              shown.map((c, i) => hostBox([body(row, c.highlighted), styles.cell, widthOf(c.width)], row.cells[i]?.() ?? null, { key: i })),
+              { key: r, testID: `${row.testID}.cells` },
+            ),
+          )}
           {below}
         </View>
       </ScrollView>

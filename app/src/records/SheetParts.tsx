@@ -5,10 +5,11 @@ import { boolOf, dblOf, intOf, isMap, mapOf, str, type ReplyMap } from '../api/r
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
+import { hostBox } from '../look/kit/hostText';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { madeStyle } from '../look/kit/madeStyle';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
-import { Text, textIn, type TextFrame } from '../look/kit/Text';
+import { runIn, Text, textIn, type TextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
@@ -29,7 +30,7 @@ export function fractionIn(frame: TextFrame, map: ReplyMap): ReactElement {
     weight: 800,
     align: 'center',
     numberOfLines: 1,
-    children: [markText(map, 'obtained'), textIn(frame, { size: 11, color: frame.theme.colors.outline, children: ` / ${markText(map, 'full')}` })],
+    children: [markText(map, 'obtained'), runIn(frame, { size: 11, color: frame.theme.colors.outline, children: ` / ${markText(map, 'full')}` })],
   });
 }
 
@@ -43,9 +44,9 @@ export function markCellIn(frame: TextFrame, cell: unknown, perPaper: boolean): 
   const map = cell;
   if (boolOf(map, 'absent')) {
     return (
-      <View style={[styles.absent, styles.absentGround]} testID="sheet.absent">
-        {textIn(frame, { variant: 'labelSmall', weight: 700, color: RED, children: tr('Absent') })}
-      </View>
+      hostBox([styles.absent, styles.absentGround], textIn(frame, { variant: 'labelSmall', weight: 700, color: RED, children: tr('Absent') }), {
+        testID: 'sheet.absent',
+      })
     );
   }
   return textIn(frame, {
@@ -55,7 +56,7 @@ export function markCellIn(frame: TextFrame, cell: unknown, perPaper: boolean): 
     numberOfLines: 1,
     children: [
       markText(map, 'obtained'),
-      perPaper ? textIn(frame, { size: 11, color: frame.theme.colors.outline, children: ` / ${markText(map, 'full')}` }) : null,
+      perPaper ? runIn(frame, { size: 11, color: frame.theme.colors.outline, children: ` / ${markText(map, 'full')}` }) : null,
     ],
   });
 }
@@ -79,7 +80,7 @@ export function rankIn(frame: TextFrame, map: ReplyMap): ReactElement {
     align: 'center',
     numberOfLines: 1,
     testID: 'sheet.rank',
-    children: [String(rank), textIn(frame, { size: 11, weight: 400, color: colors.outline, children: ` ${tr(`of ${intOf(map, 'of')}`)}` })],
+    children: [String(rank), runIn(frame, { size: 11, weight: 400, color: colors.outline, children: ` ${tr(`of ${intOf(map, 'of')}`)}` })],
   });
 }
 
@@ -96,9 +97,7 @@ function pillLook(theme: AppTheme): ViewStyle {
 
 export function gradePillIn(frame: TextFrame, grade: string): ReactElement {
   return (
-    <View style={[styles.grade, pillLook(frame.theme)]}>
-      {textIn(frame, { size: 13, weight: 800, color: '#FFFFFF', align: 'center', numberOfLines: 1, children: grade })}
-    </View>
+    hostBox([styles.grade, pillLook(frame.theme)], textIn(frame, { size: 13, weight: 800, color: '#FFFFFF', align: 'center', numberOfLines: 1, children: grade }))
   );
 }
 

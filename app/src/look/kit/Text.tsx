@@ -1,5 +1,5 @@
-import { createElement, type ReactElement, type ReactNode, useState } from 'react';
-import { Platform, Text as ToolkitText, type StyleProp, type TextStyle } from 'react-native';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 import { configureFonts, type MD3TypescaleKey } from 'react-native-paper';
 
 import { L10n } from '../../l10n/L10n';
@@ -7,11 +7,11 @@ import { Faces, weightOf } from '../fonts';
 import { useTextScale } from '../textScale';
 import type { AppTheme } from '../theme';
 import { useAppTheme } from '../useAppTheme';
+import { hostRun, hostText } from './hostText';
 import { iconFontReady } from './iconFont';
 import { madeStyle } from './madeStyle';
+import { toolkitText } from './toolkitText';
 
-// Taken once: each name read from the toolkit's index is a lookup of its own (costly under the test runner).
-const NativeText = ToolkitText;
 const platform = Platform;
 
 /** The Material type scale (sizes, line heights, weights) before any font family is set. */
@@ -131,26 +131,31 @@ export function useTextFrame(): TextFrame {
 /**
  * A kit text drawn in a frame already read, without a component of its own:
  * for the cards of long lists, which read the frame once and draw several
- * texts in it. The same text as `Text` with the same props.
+ * texts in it. The same text as `Text` with the same props; it holds words
+ * and `runIn` runs only (in the browser it is the bare element, which tells
+ * nothing inside it that it is a text).
  */
-export function textIn(
+export function textIn(frame: TextFrame, props: TextProps): ReactElement {
+  return drawnIn(frame, props, hostText);
+}
+
+/**
+ * A run of text inside a text drawn by `textIn` (the small "/ 100" after a
+ * mark): it takes the look of its own props and flows in the text's line.
+ */
+export function runIn(frame: TextFrame, props: TextProps): ReactElement {
+  return drawnIn(frame, props, hostRun);
+}
+
+function drawnIn(
   { theme, scale: full }: TextFrame,
   { children, variant = 'bodyMedium', size, weight, color, align = 'start', numberOfLines, style, testID, selectable, maxScale }: TextProps,
+  host: typeof hostText,
 ): ReactElement {
   const scale = maxScale !== undefined && maxScale < full ? maxScale : full;
-  // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
   const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
   const look = textLook(theme, { variant, size, weight, color, align, scale });
-  const native = {
-    testID,
-    selectable,
-    numberOfLines: lines,
-    ellipsizeMode: lines ? ('tail' as const) : undefined,
-    allowFontScaling: false,
-    style: [look, style],
-  };
-  // A list of pieces (a figure and its smaller suffix) is the text's pieces in order, not a list of rows to key.
-  return Array.isArray(children) ? createElement(NativeText, native, ...(children as ReactNode[])) : createElement(NativeText, native, children);
+  return host({ testID, selectable, numberOfLines: lines, style: [look, style] }, children);
 }
 
 /**
@@ -159,5 +164,6 @@ export function textIn(
  * scale rather than the system's, which the scale already includes.
  */
 export function Text(props: TextProps) {
-  return textIn(useTextFrame(), props);
+  return drawnIn(useTextFrame(), props, toolkitText);
 }
+
