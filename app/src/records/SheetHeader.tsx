@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { intOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
-import { Text } from '../look/kit/Text';
-import { useAppTheme } from '../look/useAppTheme';
+import { textIn, useTextFrame } from '../look/kit/Text';
 import { Podium } from './SheetParts';
 import { DASH } from './words';
 
@@ -14,7 +13,9 @@ const soft = withAlpha(WHITE, 0.8);
 
 /** The sheet's head: the class, its years and the person on the start side, the class rank in a frame at the end. */
 export function SheetHeader({ sheet, person }: { sheet: ReplyMap; person: ReplyMap }) {
-  const theme = useAppTheme();
+  // One read of the theme and text size for the head's texts.
+  const frame = useTextFrame();
+  const { theme } = frame;
   const klass = mapOf(sheet, 'class');
   const classRank = mapOf(sheet, 'class_rank');
   const ranked = Object.keys(classRank).length > 0;
@@ -30,34 +31,22 @@ export function SheetHeader({ sheet, person }: { sheet: ReplyMap; person: ReplyM
       style={styles.card}
     >
       <View style={styles.start}>
-        <Text size={11} weight={700} color={soft} style={styles.caps}>
-          {tr('Published Results').toUpperCase()}
-        </Text>
-        <Text size={20} weight={800} color={WHITE}>
-          {str(klass, 'name')}
-        </Text>
-        {years !== '' ? (
-          <Text variant="bodySmall" color={soft}>
-            {years}
-          </Text>
-        ) : null}
-        {name !== '' ? (
-          <Text size={14} weight={600} color={WHITE} style={styles.person} testID="sheet.person">
-            {name}
-          </Text>
-        ) : null}
+        {textIn(frame, { size: 11, weight: 700, color: soft, style: styles.caps, children: tr('Published Results').toUpperCase() })}
+        {textIn(frame, { size: 20, weight: 800, color: WHITE, children: str(klass, 'name') })}
+        {years !== '' ? textIn(frame, { variant: 'bodySmall', color: soft, children: years }) : null}
+        {name !== '' ? textIn(frame, { size: 14, weight: 600, color: WHITE, style: styles.person, testID: 'sheet.person', children: name }) : null}
         {ranked && rank >= 1 && rank <= 3 ? <Podium rank={rank} /> : null}
       </View>
       <View style={styles.frame}>
-        <Text variant="labelSmall" weight={700} color={soft} align="center">
-          {tr('Class Rank')}
-        </Text>
-        <Text size={34} weight={800} color={WHITE} align="center" testID="sheet.classRank">
-          {ranked ? String(rank) : DASH}
-        </Text>
-        <Text variant="labelSmall" color={soft} align="center" testID="sheet.classRank.of">
-          {ranked ? tr(`of ${intOf(classRank, 'of')} Students`) : tr('Not ranked yet')}
-        </Text>
+        {textIn(frame, { variant: 'labelSmall', weight: 700, color: soft, align: 'center', children: tr('Class Rank') })}
+        {textIn(frame, { size: 34, weight: 800, color: WHITE, align: 'center', testID: 'sheet.classRank', children: ranked ? String(rank) : DASH })}
+        {textIn(frame, {
+          variant: 'labelSmall',
+          color: soft,
+          align: 'center',
+          testID: 'sheet.classRank.of',
+          children: ranked ? tr(`of ${intOf(classRank, 'of')} Students`) : tr('Not ranked yet'),
+        })}
       </View>
     </LinearGradient>
   );

@@ -1,18 +1,17 @@
 import { type ReactElement, useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 
 import { boolOf, dblOf, intOf, isMap, mapOf, str, type ReplyMap } from '../api/readers';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { hostBox } from '../look/kit/hostText';
-import { Icon, type IconName } from '../look/kit/Icon';
+import { Icon, iconIn, type IconName } from '../look/kit/Icon';
 import { madeStyle } from '../look/kit/madeStyle';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
-import { runIn, Text, textIn, type TextFrame } from '../look/kit/Text';
+import { runIn, Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
-import { useAppTheme } from '../look/useAppTheme';
 import { MEDALS, rankColor } from './sheetText';
 import { DASH, markText } from './words';
 
@@ -107,35 +106,41 @@ function kpiSize(value: string, suffix: string): number {
   return Math.max(12, Math.min(20, room / (Math.max(1, value.length) * 0.6)));
 }
 
+const kpiGrounds = new WeakMap<AppTheme, { strong: ViewStyle; plain: ViewStyle }>();
+/** The key figures' grounds in a theme: the strong tile tinted in the primary colour. */
+function kpiGround(theme: AppTheme, strong: boolean | undefined): ViewStyle {
+  let grounds = kpiGrounds.get(theme);
+  if (grounds === undefined) {
+    const primary = theme.colors.primary;
+    grounds = {
+      strong: madeStyle({ backgroundColor: withAlpha(primary, 0.1), borderColor: primary }),
+      plain: madeStyle({ backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) }),
+    };
+    kpiGrounds.set(theme, grounds);
+  }
+  return strong ? grounds.strong : grounds.plain;
+}
+
 /** One key figure: an icon and a label over the value and its suffix; the strong tile is tinted in the primary colour. */
 export function Kpi({ label, value, suffix, icon, strong, testID }: { label: string; value: string; suffix: string; icon: IconName; strong?: boolean; testID?: string }) {
-  const theme = useAppTheme();
-  const primary = theme.colors.primary;
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.kpi,
-        strong
-          ? { backgroundColor: withAlpha(primary, 0.1), borderColor: primary }
-          : { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) },
-      ]}
-    >
-      <View style={styles.kpiHead}>
-        <Icon name={icon} size={16} color={primary} />
-        <Text variant="labelSmall" weight={700} color={theme.colors.outline} numberOfLines={1} style={styles.grow}>
-          {label}
-        </Text>
-      </View>
-      <Text size={kpiSize(value, suffix)} weight={800} color={strong ? primary : theme.colors.onSurface} numberOfLines={1}>
-        {value}
-        {suffix !== '' ? (
-          <Text size={11} weight={600} color={theme.colors.outline}>
-            {` ${suffix}`}
-          </Text>
-        ) : null}
-      </Text>
-    </View>
+  const frame = useTextFrame();
+  const { colors } = frame.theme;
+  return hostBox(
+    [styles.kpi, kpiGround(frame.theme, strong)],
+    [
+      hostBox(styles.kpiHead, [
+        iconIn(frame, { name: icon, size: 16, color: colors.primary }),
+        textIn(frame, { variant: 'labelSmall', weight: 700, color: colors.outline, numberOfLines: 1, style: styles.grow, children: label }),
+      ]),
+      textIn(frame, {
+        size: kpiSize(value, suffix),
+        weight: 800,
+        color: strong ? colors.primary : colors.onSurface,
+        numberOfLines: 1,
+        children: [value, suffix !== '' ? runIn(frame, { size: 11, weight: 600, color: colors.outline, children: ` ${suffix}` }) : null],
+      }),
+    ],
+    { testID },
   );
 }
 
