@@ -34,7 +34,7 @@ const TEXT = {
 // become one class each, as the toolkit's do).
 const styles = StyleSheet.create({
   text$raw: TEXT as object,
-  run$raw: { ...TEXT, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as object,
+  textHasAncestor$raw: { ...TEXT, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as object,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
   multiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as object,
   notSelectable: { userSelect: 'none' },
@@ -94,7 +94,7 @@ export function hostText(props: HostTextProps, children: ReactNode): ReactElemen
 }
 
 export function hostRun(props: HostTextProps, children: ReactNode): ReactElement {
-  return unstable_createElement('span', { testID: props.testID, style: textStyle(props, styles.run$raw), children: one(children) });
+  return unstable_createElement('span', { testID: props.testID, style: textStyle(props, styles.textHasAncestor$raw), children: one(children) });
 }
 
 export function hostBox(style: StyleProp<ViewStyle>, children: ReactNode, place: { key?: Key; testID?: string } = {}): ReactElement {
