@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
@@ -197,7 +197,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   const drawn = later ? rows.slice(0, rowsSeen) : rows;
   // Every row is BODY tall, whatever the text size.
   const below = later && rowsSeen < rows.length ? <View style={{ height: (rows.length - rowsSeen) * BODY }} /> : null;
-  const look = useMemo(() => tableLook(theme), [theme]);
+  const look = tableLookOf(theme);
   const body = (row: Row, highlighted: boolean) =>
     row.kind === 'footer' ? look.footer : highlighted ? look.highlighted : row.index % 2 === 1 ? look.stripe : look.plain;
   return (
@@ -243,6 +243,17 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
       </ScrollView>
     </View>
   );
+}
+
+const tableLooks = new WeakMap<AppTheme, ReturnType<typeof tableLook>>();
+/** The table's coloured styles in a theme, made once for every table drawn in it (each visit draws a new one). */
+function tableLookOf(theme: AppTheme) {
+  let look = tableLooks.get(theme);
+  if (look === undefined) {
+    look = tableLook(theme);
+    tableLooks.set(theme, look);
+  }
+  return look;
 }
 
 /** The table's coloured styles, made once per theme rather than for every cell. */
