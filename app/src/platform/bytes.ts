@@ -5,8 +5,42 @@
 
 export class MalformedText extends Error {}
 
-/** Strict UTF-8: malformed, overlong or surrogate sequences throw. */
+/** The engine's own strict decoder, where it has one that answers text (browsers, newer Hermes); else null. */
+let engineDecoder: { decode(bytes: Uint8Array): unknown } | null | undefined;
+function engineUtf8(): { decode(bytes: Uint8Array): unknown } | null {
+  if (engineDecoder === undefined) {
+    try {
+      engineDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+    } catch {
+      engineDecoder = null;
+    }
+  }
+  return engineDecoder;
+}
+
+/**
+ * Strict UTF-8: malformed, overlong or surrogate sequences throw. The engine's
+ * decoder does it where there is one (a reply of a few hundred rows is read
+ * byte by byte otherwise, which an engine without a compiler takes its time
+ * over); one that answers anything but text is not used.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
+  const engine = engineUtf8();
+  if (engine !== null) {
+    let text: unknown;
+    try {
+      text = engine.decode(bytes);
+    } catch {
+      throw new MalformedText('not utf-8');
+    }
+    if (typeof text === 'string') return text;
+    engineDecoder = null;
+  }
+  return decodeUtf8InScript(bytes);
+}
+
+/** Strict UTF-8 decoded here, byte by byte: for engines without a decoder of their own. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   let out = '';
   let chunk: number[] = [];
   const flush = () => {
