@@ -2,6 +2,7 @@
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
   export function unstable_createElement(type: string, props: object, options?: object): ReactElement;
+  export const StyleSheet: typeof import('react-native').StyleSheet;
 }
 
 // The server renderer, which a test reads the browser's markup with.

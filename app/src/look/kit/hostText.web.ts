@@ -1,6 +1,6 @@
 import { cloneElement, createElement, Fragment, type Key, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, unstable_createElement } from 'react-native-web';
 
 import type { HostTextProps } from './toolkitText';
 

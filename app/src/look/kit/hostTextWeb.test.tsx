@@ -6,10 +6,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The toolkit's browser modules themselves, each on its own (its index starts more than this needs).
+const web = (name: string) => jest.requireActual(`react-native-web/dist/exports/${name}`).default;
+jest.mock('react-native-web', () => ({ StyleSheet: web('StyleSheet'), unstable_createElement: web('createElement') }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { StyleSheet, Text, View } = require('react-native-web') as typeof import('react-native');
+const StyleSheet = web('StyleSheet') as typeof import('react-native').StyleSheet;
+const Text = web('Text') as typeof import('react-native').Text;
+const View = web('View') as typeof import('react-native').View;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { hostBox, hostRun, hostText } = require('./hostText.web') as typeof import('./hostText.web');
 
