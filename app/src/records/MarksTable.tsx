@@ -6,7 +6,7 @@ import { fmtMarks } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { hostBox } from '../look/kit/hostText';
-import { keptStyles } from '../look/kit/madeStyle';
+import { keptStyles, perTheme } from '../look/kit/madeStyle';
 import { usePageRoom } from '../look/kit/pageRoom';
 import { textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
@@ -197,7 +197,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   const drawn = later ? rows.slice(0, rowsSeen) : rows;
   // Every row is BODY tall, whatever the text size.
   const below = later && rowsSeen < rows.length ? <View style={{ height: (rows.length - rowsSeen) * BODY }} /> : null;
-  const look = tableLookOf(theme);
+  const look = tableLook(theme);
   const body = (row: Row, highlighted: boolean) =>
     row.kind === 'footer' ? look.footer : highlighted ? look.highlighted : row.index % 2 === 1 ? look.stripe : look.plain;
   return (
@@ -245,19 +245,8 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   );
 }
 
-const tableLooks = new WeakMap<AppTheme, ReturnType<typeof tableLook>>();
-/** The table's coloured styles in a theme, made once for every table drawn in it (each visit draws a new one). */
-function tableLookOf(theme: AppTheme) {
-  let look = tableLooks.get(theme);
-  if (look === undefined) {
-    look = tableLook(theme);
-    tableLooks.set(theme, look);
-  }
-  return look;
-}
-
-/** The table's coloured styles, made once per theme rather than for every cell. */
-function tableLook(theme: AppTheme) {
+/** The table's coloured styles in a theme, made once for every table drawn in it (each visit draws a new one), not for every cell. */
+const tableLook = perTheme((theme: AppTheme) => {
   const highest = theme.app.surfaceContainerHighest;
   const rule = withAlpha(theme.colors.outlineVariant, 0.5);
   const cell = { ...styles.body, borderBottomColor: rule };
@@ -272,7 +261,7 @@ function tableLook(theme: AppTheme) {
     stripe: { ...cell, backgroundColor: withAlpha(highest, 0.25) },
     plain: cell,
   });
-}
+});
 
 /** One style per width, shared by every cell of the width. */
 const widthOf = keptStyles((width: number) => width, (width) => ({ width }));

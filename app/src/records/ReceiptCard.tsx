@@ -6,8 +6,8 @@ import { readingLine } from '../l10n/bidi';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { iconIn } from '../look/kit/Icon';
+import { perTheme } from '../look/kit/madeStyle';
 import { textIn, useTextFrame } from '../look/kit/Text';
-import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
 import { cap } from '../ui/cap';
 import { methodIcon } from './feesRules';
@@ -44,15 +44,11 @@ interface CardLook {
   square: Record<Kind, StyleProp<ViewStyle>>;
 }
 
-const looks = new WeakMap<AppTheme, CardLook>();
-
 /** A card's coloured parts, made once per theme rather than for every card. */
-function cardLook(theme: AppTheme): CardLook {
-  const made = looks.get(theme);
-  if (made !== undefined) return made;
+const cardLook = perTheme((theme): CardLook => {
   const paid = withAlpha(TONE.good, 0.12);
   const voided = withAlpha(theme.colors.outline, 0.12);
-  const look: CardLook = {
+  return {
     card: [
       styles.card,
       {
@@ -64,9 +60,7 @@ function cardLook(theme: AppTheme): CardLook {
     ripple: { paid: { color: paid }, voided: { color: voided } },
     square: { paid: [styles.square, { backgroundColor: paid }], voided: [styles.square, { backgroundColor: voided }] },
   };
-  looks.set(theme, look);
-  return look;
-}
+});
 
 /**
  * One receipt: the method's icon, the receipt number over its details, and the

@@ -7,10 +7,9 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { hostBox } from '../look/kit/hostText';
 import { Icon, iconIn, type IconName } from '../look/kit/Icon';
-import { madeStyle } from '../look/kit/madeStyle';
+import { madeStyle, perTheme } from '../look/kit/madeStyle';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { runIn, Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
-import type { AppTheme } from '../look/theme';
 import { TONE } from '../look/tones';
 import { MEDALS, rankColor } from './sheetText';
 import { DASH, markText } from './words';
@@ -42,11 +41,9 @@ export function markCellIn(frame: TextFrame, cell: unknown, perPaper: boolean): 
   if (!isMap(cell)) return mutedIn(frame);
   const map = cell;
   if (boolOf(map, 'absent')) {
-    return (
-      hostBox([styles.absent, styles.absentGround], textIn(frame, { variant: 'labelSmall', weight: 700, color: RED, children: tr('Absent') }), {
-        testID: 'sheet.absent',
-      })
-    );
+    return hostBox([styles.absent, styles.absentGround], textIn(frame, { variant: 'labelSmall', weight: 700, color: RED, children: tr('Absent') }), {
+      testID: 'sheet.absent',
+    });
   }
   return textIn(frame, {
     size: 14.5,
@@ -83,20 +80,13 @@ export function rankIn(frame: TextFrame, map: ReplyMap): ReactElement {
   });
 }
 
-const pillLooks = new WeakMap<AppTheme, ViewStyle>();
 /** The grade pill's ground in a theme, made once for the table's every row. */
-function pillLook(theme: AppTheme): ViewStyle {
-  let look = pillLooks.get(theme);
-  if (look === undefined) {
-    look = madeStyle({ backgroundColor: theme.colors.primary });
-    pillLooks.set(theme, look);
-  }
-  return look;
-}
+const pillLook = perTheme((theme): ViewStyle => madeStyle({ backgroundColor: theme.colors.primary }));
 
 export function gradePillIn(frame: TextFrame, grade: string): ReactElement {
-  return (
-    hostBox([styles.grade, pillLook(frame.theme)], textIn(frame, { size: 13, weight: 800, color: '#FFFFFF', align: 'center', numberOfLines: 1, children: grade }))
+  return hostBox(
+    [styles.grade, pillLook(frame.theme)],
+    textIn(frame, { size: 13, weight: 800, color: '#FFFFFF', align: 'center', numberOfLines: 1, children: grade }),
   );
 }
 
@@ -106,27 +96,18 @@ function kpiSize(value: string, suffix: string): number {
   return Math.max(12, Math.min(20, room / (Math.max(1, value.length) * 0.6)));
 }
 
-const kpiGrounds = new WeakMap<AppTheme, { strong: ViewStyle; plain: ViewStyle }>();
 /** The key figures' grounds in a theme: the strong tile tinted in the primary colour. */
-function kpiGround(theme: AppTheme, strong: boolean | undefined): ViewStyle {
-  let grounds = kpiGrounds.get(theme);
-  if (grounds === undefined) {
-    const primary = theme.colors.primary;
-    grounds = {
-      strong: madeStyle({ backgroundColor: withAlpha(primary, 0.1), borderColor: primary }),
-      plain: madeStyle({ backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) }),
-    };
-    kpiGrounds.set(theme, grounds);
-  }
-  return strong ? grounds.strong : grounds.plain;
-}
+const kpiGrounds = perTheme((theme) => ({
+  strong: madeStyle<ViewStyle>({ backgroundColor: withAlpha(theme.colors.primary, 0.1), borderColor: theme.colors.primary }),
+  plain: madeStyle<ViewStyle>({ backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.6) }),
+}));
 
 /** One key figure: an icon and a label over the value and its suffix; the strong tile is tinted in the primary colour. */
 export function Kpi({ label, value, suffix, icon, strong, testID }: { label: string; value: string; suffix: string; icon: IconName; strong?: boolean; testID?: string }) {
   const frame = useTextFrame();
   const { colors } = frame.theme;
   return hostBox(
-    [styles.kpi, kpiGround(frame.theme, strong)],
+    [styles.kpi, strong ? kpiGrounds(frame.theme).strong : kpiGrounds(frame.theme).plain],
     [
       hostBox(styles.kpiHead, [
         iconIn(frame, { name: icon, size: 16, color: colors.primary }),

@@ -2,24 +2,15 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../look/color';
-import { keptStyles, madeStyle } from '../look/kit/madeStyle';
+import { keptStyles, madeStyle, perTheme } from '../look/kit/madeStyle';
 import { Text, textIn, type TextFrame } from '../look/kit/Text';
-import type { AppTheme } from '../look/theme';
 import { useAppTheme } from '../look/useAppTheme';
 
-const panelLooks = new WeakMap<AppTheme, ViewStyle>();
-
 /** The plain card's look in a theme, made once: a long list draws it many times. */
-export function panelLook(theme: AppTheme): ViewStyle {
-  let look = panelLooks.get(theme);
-  if (look === undefined) {
-    look = madeStyle(
-      StyleSheet.flatten([styles.panel, { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.45) }]),
-    );
-    panelLooks.set(theme, look);
-  }
-  return look;
-}
+export const panelLook = perTheme(
+  (theme): ViewStyle =>
+    madeStyle(StyleSheet.flatten([styles.panel, { backgroundColor: theme.colors.surface, borderColor: withAlpha(theme.colors.outlineVariant, 0.45) }])),
+);
 
 /** The plain card of every page: surface colour, corners of 18, a thin border, no shadow. */
 export function Panel0({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {

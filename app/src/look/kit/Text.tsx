@@ -9,7 +9,7 @@ import type { AppTheme } from '../theme';
 import { useAppTheme } from '../useAppTheme';
 import { hostRun, hostText } from './hostText';
 import { iconFontReady } from './iconFont';
-import { madeStyle } from './madeStyle';
+import { madeStyle, perTheme } from './madeStyle';
 import { toolkitText } from './toolkitText';
 
 const platform = Platform;
@@ -68,7 +68,7 @@ interface LookKey {
 type Looks = Map<string, TextStyle>;
 
 /** Made looks, per theme: a long list of cards draws a few looks many times. */
-const looksByTheme = new WeakMap<AppTheme, Looks>();
+const looksOf = perTheme((): Looks => new Map());
 /** More looks than any page has; past it the cache starts afresh rather than grow. */
 const MOST_LOOKS = 400;
 
@@ -99,11 +99,7 @@ function makeLook(theme: AppTheme, { variant, size, weight, color, align, scale 
  * finish loading, the writing direction and the platform are part of the key.
  */
 export function textLook(theme: AppTheme, look: LookKey): TextStyle {
-  let looks = looksByTheme.get(theme);
-  if (looks === undefined) {
-    looks = new Map();
-    looksByTheme.set(theme, looks);
-  }
+  const looks = looksOf(theme);
   const key = `${look.variant}|${look.size}|${look.weight}|${look.color}|${look.align}|${look.scale}|${Faces.revision}|${L10n.code}|${platform.OS}`;
   let made = looks.get(key);
   if (made === undefined) {
@@ -153,6 +149,7 @@ function drawnIn(
   host: typeof hostText,
 ): ReactElement {
   const scale = maxScale !== undefined && maxScale < full ? maxScale : full;
+  // At a large text size a text cut to a few lines gets one more, so that it wraps rather than being cut.
   const lines = numberOfLines !== undefined && scale > 1.2 ? numberOfLines + 1 : numberOfLines;
   const look = textLook(theme, { variant, size, weight, color, align, scale });
   return host({ testID, selectable, numberOfLines: lines, style: [look, style] }, children);
@@ -166,4 +163,3 @@ function drawnIn(
 export function Text(props: TextProps) {
   return drawnIn(useTextFrame(), props, toolkitText);
 }
-

@@ -1,7 +1,7 @@
-import { createElement, type Key, type ReactElement, type ReactNode } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toolkitText } from './toolkitText';
+import { elementOf, toolkitText } from './toolkitText';
 
 // On Android the toolkit's text and view are the native ones already: the texts and boxes of
 // long pages are those. (The browser makes lighter ones: hostText.web.ts.)
@@ -14,6 +14,5 @@ export const hostRun = toolkitText;
 
 /** A plain box: a table cell or row, with no touch handling or layout events. */
 export function hostBox(style: StyleProp<ViewStyle>, children: ReactNode, place: { key?: Key; testID?: string } = {}): ReactElement {
-  const props = { style, key: place.key, testID: place.testID };
-  return Array.isArray(children) ? createElement(View, props, ...(children as ReactNode[])) : createElement(View, props, children);
+  return elementOf(View, { style, key: place.key, testID: place.testID }, children);
 }

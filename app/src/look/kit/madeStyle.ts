@@ -1,5 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { AppTheme } from '../theme';
+
 /**
  * A style made while the app runs (from the theme, a colour, a size), registered
  * as a style sheet's entry. The web gives a registered style its CSS classes once;
@@ -31,5 +33,21 @@ export function keptStyles<A extends unknown[], T extends ViewStyle | TextStyle>
       kept.set(key, style);
     }
     return style;
+  };
+}
+
+/**
+ * What `make` makes of a theme, made the first time a theme asks and kept for as
+ * long as the theme lives: the looks of a table or a card drawn many times.
+ */
+export function perTheme<T>(make: (theme: AppTheme) => T): (theme: AppTheme) => T {
+  const made = new WeakMap<AppTheme, T>();
+  return (theme) => {
+    let value = made.get(theme);
+    if (value === undefined) {
+      value = make(theme);
+      made.set(theme, value);
+    }
+    return value;
   };
 }
