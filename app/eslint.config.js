@@ -77,6 +77,12 @@ const RAW_BACK = {
   allowTypeImports: true,
 };
 
+const RAW_GRADIENT = {
+  name: 'expo-linear-gradient',
+  message: "Draw a gradient ground with look/kit's Gradient: in the browser the package's own box measures itself in the middle of drawing.",
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -100,7 +106,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...RAW_TEXT, RAW_BACK] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...RAW_TEXT, RAW_BACK, RAW_GRADIENT] }] },
   },
   {
     files: ['src/look/kit/**'],

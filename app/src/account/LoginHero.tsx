@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../api/Api';
 import { str } from '../api/readers';
 import { L10n } from '../l10n/L10n';
+import { Gradient } from '../look/kit/Gradient';
 import { LanguagePicker } from '../look/settings/LanguagePicker';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
@@ -31,7 +31,7 @@ export function schoolName(): string {
 export function LoginHero({ school, compact, onSettings }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
+    <Gradient
       colors={[school, mix(school, '#000000', 0.38)]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
@@ -73,7 +73,7 @@ export function LoginHero({ school, compact, onSettings }: Props) {
           </Text>
         </View>
       )}
-    </LinearGradient>
+    </Gradient>
   );
 }
 

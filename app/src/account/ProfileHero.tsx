@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { mix, withAlpha } from '../look/color';
 import { Avatar } from '../look/kit/Avatar';
 import { Decor } from '../look/kit/Decor';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { VIOLET } from '../look/theme';
@@ -38,7 +38,7 @@ export function ProfileHero({ person, subtitle = '', chips = [], badge = '' }: P
 
   return (
     <View style={[styles.card, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.3)}` }]} testID="profile.hero">
-      <LinearGradient
+      <Gradient
         colors={[primary, mix(primary, VIOLET, 0.45)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mix, withAlpha } from '../look/color';
 import { TEXT_CONTRAST, toneAgainst } from '../look/contrast';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon } from '../look/kit/Icon';
 import { SchoolSpinner } from '../look/kit/SchoolSpinner';
 import { Text } from '../look/kit/Text';
@@ -25,7 +25,7 @@ export function SignInButton({ label, school, busy, onPress }: Props) {
       testID="login.submit"
       style={({ pressed }) => [styles.press, { boxShadow: `0px 8px 18px ${withAlpha(school, 0.32)}` }, pressed && !busy && styles.pressed]}
     >
-      <LinearGradient
+      <Gradient
         colors={[toneAgainst(mix(school, '#FFFFFF', 0.12), '#FFFFFF', TEXT_CONTRAST), mix(school, '#000000', 0.18)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -41,7 +41,7 @@ export function SignInButton({ label, school, busy, onPress }: Props) {
             <Icon name="arrow-right" size={20} color="#FFFFFF" mirrored style={styles.arrow} />
           </View>
         )}
-      </LinearGradient>
+      </Gradient>
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
 import { Button } from '../look/kit/Button';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { Text } from '../look/kit/Text';
@@ -67,14 +67,14 @@ export function Dialog({ options, onAnswer }: DialogProps) {
         ]}
       >
         <ScrollView bounces={false} contentContainerStyle={styles.body}>
-          <LinearGradient
+          <Gradient
             colors={[accent, mix(accent, '#FFFFFF', 0.35)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[styles.badge, { boxShadow: `0px 8px 18px ${withAlpha(accent, 0.3)}` }]}
           >
             <Icon name={glyph} size={34} color="#FFFFFF" />
-          </LinearGradient>
+          </Gradient>
           <Text variant="titleLarge" weight={800} align="center" style={styles.title}>
             {title}
           </Text>

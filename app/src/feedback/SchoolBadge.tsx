@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Brand } from '../look/Brand';
 import { withAlpha } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { usePulse } from '../look/kit/motion';
 import { SchoolSpinner } from '../look/kit/SchoolSpinner';
@@ -42,14 +42,14 @@ export function SchoolBadge({ size, onDark = false, icon }: SchoolBadgeProps) {
       <Icon name={icon} size={disc / 2} color={primary} />
     </View>
   ) : (
-    <LinearGradient
+    <Gradient
       colors={[primary, theme.app.brand2]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
     >
       <Icon name={icon} size={disc / 2} color="#FFFFFF" />
-    </LinearGradient>
+    </Gradient>
   );
 
   return (

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { mix } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { useLoop } from '../look/kit/motion';
 import { useAppTheme } from '../look/useAppTheme';
 
@@ -68,7 +68,7 @@ export function Bone({ height, r = 16, w = '100%', x = 0, style }: BoneProps) {
             { start: undefined, left: -x, width: band.width, transform: [{ translateX: band.shift }] },
           ]}
         >
-          <LinearGradient
+          <Gradient
             colors={[band.base, band.base, band.highlight, band.base, band.base]}
             locations={[0, 0.3, 0.5, 0.7, 1]}
             start={{ x: 0, y: 0 }}

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { mix } from '../look/color';
 import { ColorEngines } from '../look/colorEngine';
 import { Faces } from '../look/fonts';
 import { BareText } from '../look/kit/BareText';
+import { Gradient } from '../look/kit/Gradient';
 import { brandTones, themeFontFamily, VIOLET } from '../look/theme';
 import { SplashBadge } from './SplashBadge';
 import { SplashLoop } from './SplashParts';
@@ -65,7 +65,7 @@ export function Splash() {
   // White dots on it: the primary deepened where the dark look lightened it too far.
   const fill = look.brandFill;
   return (
-    <LinearGradient
+    <Gradient
       colors={[fill, mix(fill, VIOLET, 0.5)]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -76,7 +76,7 @@ export function Splash() {
       <View style={styles.dots}>
         <SplashDots label={tr('Getting things ready')} family={look.family} />
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useLatest, useReducedMotion } from '../look/kit/motion';
 import { Text } from '../look/kit/Text';
@@ -101,7 +101,7 @@ export function Toast({ toast, onClose, onGone }: ToastProps) {
           },
         ]}
       >
-        <LinearGradient
+        <Gradient
           colors={[withAlpha(look.color, theme.dark ? 0.2 : 0.12), withAlpha(look.color, 0)]}
           start={start}
           end={end}

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { str, type ReplyMap } from '../api/readers';
 import { mix } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { Text } from '../look/kit/Text';
 import { useAppTheme } from '../look/useAppTheme';
 import { ChildAvatar } from './ChildAvatar';
@@ -14,7 +14,7 @@ export function ChildBanner({ child }: { child: ReplyMap }) {
   const primary = theme.colors.primary;
   const line = classLine(child);
   return (
-    <LinearGradient
+    <Gradient
       colors={[primary, mix(primary, '#000000', 0.35)]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -32,7 +32,7 @@ export function ChildBanner({ child }: { child: ReplyMap }) {
           </Text>
         ) : null}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
@@ -8,6 +7,7 @@ import { ApiView } from '../feedback/ApiView';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { mix } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { iconIn } from '../look/kit/Icon';
 import { textIn, useTextFrame } from '../look/kit/Text';
 import { fitSize } from '../records/FeesSummary';
@@ -19,7 +19,7 @@ function TotalCard({ total }: { total: string }) {
   const frame = useTextFrame();
   const primary = frame.theme.colors.primary;
   return (
-    <LinearGradient colors={[primary, mix(primary, '#0B1020', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.total}>
+    <Gradient colors={[primary, mix(primary, '#0B1020', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.total}>
       <View style={styles.tile}>{iconIn(frame, { name: 'human-male-female-child', size: 26, color: '#FFFFFF' })}</View>
       <View style={styles.grow}>
         {textIn(frame, { size: 13, weight: 700, color: 'rgba(255,255,255,0.85)', children: tr('Paid in total') })}
@@ -32,7 +32,7 @@ function TotalCard({ total }: { total: string }) {
           children: total,
         })}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { money, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';
@@ -46,7 +46,7 @@ export function FeesSummary({ data }: { data: ReplyMap }) {
   const heading = state === 'paid' ? tr('All fees are paid') : state === 'due' ? tr('Balance due') : tr('Balance');
   return (
     <>
-      <LinearGradient
+      <Gradient
         testID={`fees.card.${state}`}
         colors={colors}
         start={{ x: 0, y: 0 }}
@@ -79,7 +79,7 @@ export function FeesSummary({ data }: { data: ReplyMap }) {
           <View style={styles.rule} />
           <Figure icon="check-circle-outline" label={tr('Paid')} value={money(data, 'paid')} />
         </View>
-      </LinearGradient>
+      </Gradient>
       {paid ? null : (
         <View style={[styles.note, { backgroundColor: withAlpha(AMBER, 0.1) }]} testID="fees.note">
           <Icon name="information-outline" size={20} color={AMBER} />

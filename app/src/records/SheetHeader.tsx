@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { intOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { textIn, useTextFrame } from '../look/kit/Text';
 import { Podium } from './SheetParts';
 import { DASH } from './words';
@@ -23,7 +23,7 @@ export function SheetHeader({ sheet, person }: { sheet: ReplyMap; person: ReplyM
   const years = str(klass, 'years');
   const name = str(person, 'name');
   return (
-    <LinearGradient
+    <Gradient
       testID="sheet.header"
       colors={[theme.colors.primary, mix(theme.colors.primary, '#0B1020', 0.35)]}
       start={{ x: 0, y: 0 }}
@@ -48,7 +48,7 @@ export function SheetHeader({ sheet, person }: { sheet: ReplyMap; person: ReplyM
           children: ranked ? tr(`of ${intOf(classRank, 'of')} Students`) : tr('Not ranked yet'),
         })}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
 import { AppPopup } from '../feedback/popup';
+import { Gradient } from '../look/kit/Gradient';
 import { SchoolSpinner } from '../look/kit/SchoolSpinner';
 import { tr } from '../l10n/tr';
 import { Brand } from '../look/Brand';
@@ -119,7 +119,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
   const school = str(Api.school, 'name', Brand.name.trim() || tr('the school app'));
 
   return (
-    <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
+    <Gradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
       <ScrollView
         contentContainerStyle={[styles.center, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
       >
@@ -168,7 +168,7 @@ export function UpdateRequiredScreen({ info: given }: { info: ReplyMap }) {
           </Text>
         </View>
       </ScrollView>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fullDate, tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
 import { initialOf } from '../look/kit/Avatar';
 import { Decor } from '../look/kit/Decor';
+import { Gradient } from '../look/kit/Gradient';
 import { VIOLET } from '../look/theme';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
@@ -40,7 +40,7 @@ export function GradientHeader({ name, subtitle = '', photo = '', testID }: Grad
   const now = new Date();
   return (
     <View style={[styles.shadow, { boxShadow: `0px 10px 24px ${withAlpha(primary, 0.28)}` }]} testID={testID}>
-      <LinearGradient colors={[primary, mix(primary, VIOLET, 0.45)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <Gradient colors={[primary, mix(primary, VIOLET, 0.45)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Decor>
           <View style={[styles.circle, styles.big]} />
           <View style={[styles.circle, styles.small]} />
@@ -81,7 +81,7 @@ export function GradientHeader({ name, subtitle = '', photo = '', testID }: Grad
             ) : null}
           </View>
         </View>
-      </LinearGradient>
+      </Gradient>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Api } from '../api/Api';
 import { str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { selectionClick } from '../platform/device';
@@ -56,7 +56,7 @@ export function SectionTiles({ skip }: { skip: readonly string[] }) {
               }}
               style={[styles.tile, tileWidth !== undefined ? { width: tileWidth } : styles.tileGuess]}
             >
-              <LinearGradient
+              <Gradient
                 colors={[color, mix(color, '#FFFFFF', 0.3)]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
@@ -64,7 +64,7 @@ export function SectionTiles({ skip }: { skip: readonly string[] }) {
                 testID={`tile.${key}.square`}
               >
                 <Icon name={AppNav.icon(key)} size={28} color="#FFFFFF" />
-              </LinearGradient>
+              </Gradient>
               {/* A quarter of the page holds a caption up to 1.3 times; beyond that words would break apart. */}
               <Text size={11.5} weight={700} align="center" numberOfLines={2} maxScale={1.3} style={styles.caption}>
                 {tr(captionOf(s))}

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mix, withAlpha } from '../look/color';
+import { Gradient } from '../look/kit/Gradient';
 import { Icon, type IconName } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { useTextScale } from '../look/textScale';
@@ -41,9 +41,9 @@ export function StatTile({ label, value, hint, color, icon = 'chart-box-outline'
       ]}
     >
       <View style={styles.top}>
-        <LinearGradient colors={[accent, mix(accent, '#FFFFFF', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.square}>
+        <Gradient colors={[accent, mix(accent, '#FFFFFF', 0.35)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.square}>
           <Icon name={icon} size={19} color="#FFFFFF" />
-        </LinearGradient>
+        </Gradient>
         <Text variant="labelMedium" weight={700} color={theme.colors.outline} numberOfLines={2} style={styles.label}>
           {label}
         </Text>
