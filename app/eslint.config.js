@@ -110,6 +110,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/look/kit/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [RAW_BACK, RAW_GRADIENT] }] },
+  },
+  {
+    files: ['src/look/kit/Gradient.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [RAW_BACK] }] },
   },
   {

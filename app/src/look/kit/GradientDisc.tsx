@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Gradient } from './Gradient';
 import { Icon, type IconName } from './Icon';
 
 const WHITE = '#FFFFFF';
@@ -19,14 +19,14 @@ export interface GradientDiscProps {
 /** A round badge: a diagonal gradient with a white icon in its middle. */
 export function GradientDisc({ icon, colors, size, iconSize, style }: GradientDiscProps) {
   return (
-    <LinearGradient
+    <Gradient
       colors={colors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
       <Icon name={icon} size={iconSize} color={WHITE} />
-    </LinearGradient>
+    </Gradient>
   );
 }
 
