@@ -107,7 +107,7 @@ export function Kpi({ label, value, suffix, icon, strong, testID }: { label: str
   const frame = useTextFrame();
   const { colors } = frame.theme;
   return hostBox(
-    [styles.kpi, strong ? kpiGrounds(frame.theme).strong : kpiGrounds(frame.theme).plain],
+    [styles.kpi, kpiGrounds(frame.theme)[strong ? 'strong' : 'plain']],
     [
       hostBox(styles.kpiHead, [
         iconIn(frame, { name: icon, size: 16, color: colors.primary }),

@@ -17,7 +17,8 @@ export function Gradient({ colors, locations, start, end, style, testID, childre
   useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (node === null || typeof ResizeObserver === 'undefined') return;
-    const [shades, from, to, places] = JSON.parse(spec) as [string[], BoxPoint, BoxPoint, number[] | undefined];
+    // Read back from the text the effect is keyed by (no locations come back as null).
+    const [shades, from, to, places] = JSON.parse(spec) as [string[], BoxPoint, BoxPoint, number[] | null];
     const watcher = new ResizeObserver(([entry]) => {
       const size = entry.borderBoxSize?.[0];
       const [width, height] = size ? [size.inlineSize, size.blockSize] : [entry.contentRect.width, entry.contentRect.height];
