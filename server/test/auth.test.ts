@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { isFailure, startTestServer, type TestServer } from './helpers.ts';
@@ -134,6 +135,18 @@ describe('sessions', () => {
     assert.equal(out.status, 200);
     assert.ok(isFailure(await server.get('/me', { token: a }), 401, 'unauthorized'));
     assert.equal((await server.get('/me', { token: b })).status, 200);
+  });
+
+  test('a session ended by another program on the database is refused at its next request', async () => {
+    const token = await server.token('teacher', 'teacher@demo.school');
+    assert.equal((await server.get('/me', { token })).status, 200);
+    const office = new Database(server.dbPath);
+    try {
+      office.prepare(`UPDATE sessions SET ended_ms = ? WHERE role = 'teacher' AND ended_ms IS NULL`).run(Date.now());
+    } finally {
+      office.close();
+    }
+    assert.ok(isFailure(await server.get('/me', { token }), 401, 'unauthorized'));
   });
 });
 

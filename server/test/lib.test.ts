@@ -1,4 +1,5 @@
-// The formatting helpers every page reply goes through, and the message catalog.
+// The formatting helpers every page reply goes through, the message catalog, and the keeper of
+// values read from the database.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -7,6 +8,7 @@ import { addMonths, isIsoDate, lastOfMonth } from '../src/lib/dates.ts';
 import { agoText, day, money, rangeText } from '../src/lib/format.ts';
 import { catalog, LANGS, say } from '../src/lib/messages.ts';
 import { Slots } from '../src/lib/passwords.ts';
+import { keeper, open } from '../src/db/index.ts';
 import { compareVersions, VersionGate } from '../src/lib/settings.ts';
 
 describe('money', () => {
@@ -156,5 +158,42 @@ describe('messages', () => {
     assert.equal(say('en', 't_mark_above_full', vars), 'The mark of Abdi Ahmed (99) is more than the full marks of this paper (20).');
     assert.equal(say('so', 't_mark_above_full', vars), 'Dhibicda Abdi Ahmed (99) waxay ka badan tahay dhibcaha buuxa ee warqaddan (20).');
     assert.equal(say('ar', 't_mark_negative', { name: 'عبدي' }), 'لا يمكن أن تكون درجة عبدي أقل من 0.');
+  });
+});
+
+describe('values kept while the database is unchanged', () => {
+  const db = open(':memory:');
+  db.exec('CREATE TABLE t (n INTEGER)');
+  db.prepare('INSERT INTO t (n) VALUES (1)').run();
+  const kept = keeper<{ n: number }>();
+  let made = 0;
+  const read = () =>
+    kept(db, 'n', () => {
+      made++;
+      return db.prepare('SELECT n FROM t').get() as { n: number };
+    });
+
+  test('kept until a write, then read again; a miss is asked again', () => {
+    assert.equal(read().n, 1);
+    assert.equal(read().n, 1);
+    assert.equal(made, 1);
+    db.prepare('UPDATE t SET n = 2').run();
+    assert.equal(read().n, 2);
+    assert.equal(made, 2);
+    const none = keeper<null>();
+    let asked = 0;
+    for (let i = 0; i < 3; i++) none(db, 'x', () => (asked++, null));
+    assert.equal(asked, 3);
+  });
+
+  test('what a write transaction read is not kept past its rollback', () => {
+    assert.throws(() =>
+      db.transaction(() => {
+        db.prepare('UPDATE t SET n = 3').run();
+        assert.equal(read().n, 3);
+        throw new Error('refused');
+      })(),
+    );
+    assert.equal(read().n, 2);
   });
 });

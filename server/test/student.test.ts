@@ -314,3 +314,35 @@ describe('the dashboard news, read again', () => {
     assert.ok(!(await titles()).includes('Results out tonight'));
   });
 });
+
+describe('the dashboard figures, read again', () => {
+  test('a register changed by this server and a payment voided by another program show at once', async () => {
+    const before = await get('/student/dashboard');
+    const { date } = server.query<{ date: string }>(
+      `SELECT date FROM daily_attendance WHERE student_id = 1 AND status = 'present' ORDER BY date LIMIT 1`,
+    )[0];
+    const mark = (status: string) =>
+      server.app.ctx.db.prepare('UPDATE daily_attendance SET status = ? WHERE student_id = 1 AND date = ?').run(status, date);
+    mark('absent');
+    const marked = await get('/student/dashboard');
+    assert.equal(marked.attendance.absent, before.attendance.absent + 1);
+    assert.equal(marked.attendance.present, before.attendance.present - 1);
+
+    const paid = server.query<{ id: number; amount_cents: number }>(
+      `SELECT p.id, p.amount_cents FROM payments p JOIN students s ON s.id = p.student_id JOIN classes c ON c.id = s.class_id
+        WHERE p.student_id = 1 AND p.year_id = c.year_id AND p.void = 0 ORDER BY p.id LIMIT 1`,
+    )[0];
+    const office = new Database(server.dbPath);
+    try {
+      office.prepare('UPDATE payments SET void = 1 WHERE id = ?').run(paid.id);
+      const voided = await get('/student/dashboard');
+      assert.equal(voided.fees.balance.value, before.fees.balance.value + paid.amount_cents / 100);
+      assert.equal(voided.attendance.absent, marked.attendance.absent);
+      office.prepare('UPDATE payments SET void = 0 WHERE id = ?').run(paid.id);
+    } finally {
+      office.close();
+      mark('present');
+    }
+    assert.deepEqual((await get('/student/dashboard')).fees, before.fees);
+  });
+});

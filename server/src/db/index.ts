@@ -92,6 +92,28 @@ const inSnapshot = new WeakSet<DB>();
 const versionInSnapshot = new WeakMap<DB, number>();
 
 /**
+ * A keeper of values worked out from the rows, kept while the mark stands (see `changeMark`) and
+ * all dropped when it moves. A miss (null) is not kept: it is asked again, so that a stream of
+ * unknown keys cannot fill the keeper. Inside a write transaction it keeps nothing: what is read
+ * there may yet be rolled back, and a rollback does not move the mark.
+ */
+export function keeper<V>(): (db: DB, key: string, make: () => V) => V {
+  const kept = new WeakMap<DB, { mark: string; values: Map<string, V> }>();
+  return (db, key, make) => {
+    if (db.inTransaction && !inSnapshot.has(db)) return make();
+    const mark = changeMark(db);
+    let mine = kept.get(db);
+    if (!mine || mine.mark !== mark) kept.set(db, (mine = { mark, values: new Map() }));
+    let value = mine.values.get(key);
+    if (value === undefined || value === null) {
+      value = make();
+      if (value !== undefined && value !== null) mine.values.set(key, value);
+    }
+    return value;
+  };
+}
+
+/**
  * Runs `read` in one read transaction: every statement in it sees the same moment of the
  * database, and the shared locks are taken once for all of them instead of once per statement.
  * Inside a transaction already, it just runs `read`. Synchronous reads only: a transaction left

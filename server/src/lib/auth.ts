@@ -5,7 +5,7 @@
 
 import { createHmac, hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { DB } from '../db/index.ts';
+import { keeper, type DB } from '../db/index.ts';
 import { fail } from './errors.ts';
 
 export type Role = 'student' | 'parent' | 'teacher';
@@ -106,8 +106,15 @@ export class SessionStore {
   private readonly insert;
   private readonly endAllOf;
 
+  /**
+   * The live session rows of the tokens presented, kept while the database is unchanged: a write
+   * anywhere (a session started, touched or ended, on this connection or another) moves the mark,
+   * so a session ended is never found again.
+   */
+  private readonly rows = keeper<Readonly<SessionRow> | null>();
+
   constructor(
-    db: DB,
+    private readonly db: DB,
     private readonly clock: () => number,
     private readonly idleDays: () => number,
     private readonly maxDays: () => number,
@@ -146,7 +153,11 @@ export class SessionStore {
 
   /** The live session of a token, or null. An idle session, or one past its lifetime, ends here. */
   find(token: string): AuthSession | null {
-    const row = this.byHash.get(sha256(token)) as SessionRow | undefined;
+    const hash = sha256(token);
+    const row = this.rows(this.db, hash, () => {
+      const found = this.byHash.get(hash) as SessionRow | undefined;
+      return found ? Object.freeze(found) : null;
+    });
     if (!row) return null;
     const now = this.clock();
     if (now - row.last_used_ms > this.idleDays() * 86_400_000 || now - row.created_ms > this.maxDays() * 86_400_000) {

@@ -1,7 +1,7 @@
 // Who a record request is about, and the small rules every record reply shares: grades,
 // rounding, ranks where equal values share a place, and attendance scores.
 
-import { sql, type DB } from '../db/index.ts';
+import { keeper, sql, type DB } from '../db/index.ts';
 import { isIsoDate } from '../lib/dates.ts';
 import { ApiFailure, fail } from '../lib/errors.ts';
 
@@ -28,7 +28,14 @@ export interface Pupil {
   academic_year: string;
 }
 
-export function pupilOf(db: DB, id: number): Pupil | null {
+/** Pupil records, asked for by nearly every request of a student or parent; kept while the database is unchanged. */
+const pupilsKept = keeper<Readonly<Pupil> | null>();
+
+export function pupilOf(db: DB, id: number): Readonly<Pupil> | null {
+  return pupilsKept(db, String(id), () => pupilRow(db, id));
+}
+
+function pupilRow(db: DB, id: number): Readonly<Pupil> | null {
   const row = sql(
     db,
     `SELECT s.id, s.name, s.photo_url AS photo, s.admission_no, s.gender, s.date_of_birth, s.admitted_on, s.status,
@@ -43,7 +50,7 @@ export function pupilOf(db: DB, id: number): Pupil | null {
        LEFT JOIN academic_years y ON y.id = c.year_id
       WHERE s.id = ?`,
   ).get(id) as Pupil | undefined;
-  return row ?? null;
+  return row ? Object.freeze(row) : null;
 }
 
 /**

@@ -1,7 +1,7 @@
 // A pupil at a glance: fees, days present this year, this year's average and the place in the
 // newest class with published results, and the latest news.
 
-import { snapshot, sql } from '../db/index.ts';
+import { keeper, snapshot, sql, type DB } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import type { Lang } from '../lib/messages.ts';
 import { emptyCounts, gradeFor, percentOf, pupilYear, type Counts, type Pupil } from './common.ts';
@@ -15,7 +15,24 @@ export function dashboardOf(ctx: AppContext, p: Pupil, audience: 'student' | 'pa
 }
 
 function build(ctx: AppContext, p: Pupil, audience: 'student' | 'parent', lang: Lang) {
-  const { db } = ctx;
+  // The news depends on the clock as well, so it is read each time; the rest only on the rows.
+  return { ...figuresOf(ctx.db, p), announcements: latestNews(ctx.db, audience, p, ctx.clock(), ctx.today(), lang) };
+}
+
+/**
+ * A pupil's figures, kept while the database is unchanged: a dashboard is asked for far more often
+ * than a mark, a register or a payment is entered, and each of those moves the mark, so the next
+ * request counts again.
+ */
+const figuresKept = keeper<ReturnType<typeof figures>>();
+
+function figuresOf(db: DB, p: Pupil) {
+  // The class and the year are the pupil's as read under the same mark; they are in the key
+  // all the same, so that figures are never handed to a pupil record they were not made for.
+  return figuresKept(db, `${p.id}|${p.class_id}|${p.year_id}`, () => figures(db, p));
+}
+
+function figures(db: DB, p: Pupil) {
   const year = pupilYear(db, p);
 
   const counts = year
@@ -45,6 +62,5 @@ function build(ctx: AppContext, p: Pupil, audience: 'student' | 'parent', lang: 
     },
     average: { percent, grade: gradeFor(percent) },
     position: latest && 'rank' in place ? { ...place, class: latest.name, current: latest.id === p.class_id } : {},
-    announcements: latestNews(db, audience, p, ctx.clock(), ctx.today(), lang),
   };
 }

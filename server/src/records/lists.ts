@@ -1,6 +1,6 @@
 // The plainer record lists: homework, the week's timetable, the profile, the latest news.
 
-import { changeMark, sql, type DB } from '../db/index.ts';
+import { keeper, sql, type DB } from '../db/index.ts';
 import type { Role } from '../lib/auth.ts';
 import { DAY_KEYS, dayKey } from '../lib/dates.ts';
 import { agoText, day, posted, postedMoment } from '../lib/format.ts';
@@ -108,26 +108,19 @@ interface NewsRow {
 }
 
 /** The news of one audience, class and branch, pinned first then newest; kept while the database is unchanged. */
-const newsKept = new WeakMap<DB, { mark: string; lists: Map<string, NewsRow[]> }>();
+const newsKept = keeper<NewsRow[]>();
 
 function newsOf(db: DB, audience: Role, classId: number | null, branchId: number | null): NewsRow[] {
-  const mark = changeMark(db);
-  let kept = newsKept.get(db);
-  if (!kept || kept.mark !== mark) newsKept.set(db, (kept = { mark, lists: new Map() }));
-  const key = `${audience}|${classId}|${branchId}`;
-  let rows = kept.lists.get(key);
-  if (!rows) {
-    rows = sql(
+  return newsKept(db, `${audience}|${classId}|${branchId}`, () =>
+    sql(
       db,
       `SELECT id, title, pinned, posted_at, expires_on FROM announcements
         WHERE audience IN (@audience, 'all')
           AND (class_id IS NULL OR class_id = @class)
           AND (branch_id IS NULL OR branch_id = @branch)
         ORDER BY pinned DESC, posted_at DESC, id DESC`,
-    ).all({ audience, class: classId, branch: branchId }) as NewsRow[];
-    kept.lists.set(key, rows);
-  }
-  return rows;
+    ).all({ audience, class: classId, branch: branchId }) as NewsRow[],
+  );
 }
 
 export function latestNews(db: DB, audience: Role, p: Pupil, now: number, today: string, lang: Lang, limit = 5) {
