@@ -27,6 +27,11 @@ const html = (element: ReactElement) => renderToStaticMarkup(element);
 /** The toolkit writes a line clamp inline at every draw; the light text wears it as a class: both left out. */
 const unclamped = (markup: string) => markup.replace(/r-WebkitLineClamp-\w+ /, '').replace(/-webkit-line-clamp:\d+;?/, '').replace(' style=""', '');
 
+/** The class of one declaration, as the toolkit names it. */
+const classOf = (style: object) => /\br-[\w-]+/.exec(html(hostBox(StyleSheet.create({ one: style }).one, null)))![0];
+/** The light one-line text clips (the toolkit's is a box that can be scrolled): otherwise the same markup. */
+const clipped = (markup: string) => markup.replace(classOf({ overflow: 'hidden' }), classOf({ overflow: 'clip' }));
+
 describe('light texts and boxes in the browser', () => {
   it.each([
     ['words', {}],
@@ -38,11 +43,13 @@ describe('light texts and boxes in the browser', () => {
     const style = [look.mark, { lineHeight: 20 }];
     const light = html(hostText({ ...props, style }, 'Islamic Studies'));
     expect(unclamped(light)).toBe(
-      unclamped(
-        html(
-          <Text {...props} style={style}>
-            Islamic Studies
-          </Text>,
+      clipped(
+        unclamped(
+          html(
+            <Text {...props} style={style}>
+              Islamic Studies
+            </Text>,
+          ),
         ),
       ),
     );
@@ -58,13 +65,15 @@ describe('light texts and boxes in the browser', () => {
   it('a run inside a text is the toolkit text inside a text', () => {
     const drawn = hostText({ numberOfLines: 1, style: look.mark }, ['17.50', hostRun({ style: look.small, testID: 'run' }, ' / 20.00')]);
     expect(html(drawn)).toBe(
-      html(
-        <Text numberOfLines={1} style={look.mark}>
-          17.50
-          <Text style={look.small} testID="run">
-            {' / 20.00'}
-          </Text>
-        </Text>,
+      clipped(
+        html(
+          <Text numberOfLines={1} style={look.mark}>
+            17.50
+            <Text style={look.small} testID="run">
+              {' / 20.00'}
+            </Text>
+          </Text>,
+        ),
       ),
     );
   });
