@@ -3,7 +3,7 @@
 // published count. A paper's penalty is taken off each pupil's total of that exam (never below
 // nothing), before the average, grade and rank. Equal totals share a place.
 
-import { changeMark, sql, type DB } from '../db/index.ts';
+import { keeper, sql, type DB } from '../db/index.ts';
 import { ranksOf, round2 } from './common.ts';
 
 export interface Paper {
@@ -73,7 +73,7 @@ function add(map: Map<number, Sum>, key: number, cell: Cell): void {
 }
 
 /** Results of every pupil of a class, computed once per request (a `ResultsBook` keeps them). */
-export function computeClass(db: DB, classId: number): ClassResults {
+function computeClass(db: DB, classId: number): ClassResults {
   const papers = sql(
     db,
     `SELECT es.id, es.exam_id, e.name AS exam_name, e.full_marks AS exam_full, e.exam_type_id,
@@ -139,24 +139,11 @@ export function classesOf(db: DB, studentId: number): ClassRef[] {
 }
 
 /**
- * Class results, kept until the database changes. The stamp moves with every commit of another
- * connection (data_version) and every row this connection writes (total_changes()), so a mark,
- * a publication or a penalty entered anywhere is seen by the next request.
+ * A class's results, kept until the database changes (see `keeper`): a mark, a publication or a
+ * penalty entered anywhere is seen by the next request.
  */
-interface ClassCache {
-  stamp: string;
-  classes: Map<number, ClassResults>;
-}
+const classesKept = keeper<ClassResults>();
 
-const caches = new WeakMap<DB, ClassCache>();
-
-export function classCache(db: DB): ClassCache {
-  let cache = caches.get(db);
-  if (!cache) caches.set(db, (cache = { stamp: '', classes: new Map() }));
-  const stamp = changeMark(db);
-  if (stamp !== cache.stamp) {
-    cache.stamp = stamp;
-    cache.classes.clear();
-  }
-  return cache;
+export function classResults(db: DB, classId: number): ClassResults {
+  return classesKept(db, String(classId), () => computeClass(db, classId));
 }

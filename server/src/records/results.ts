@@ -5,26 +5,22 @@
 
 import { sql, type DB } from '../db/index.ts';
 import { fail } from '../lib/errors.ts';
-import { classCache, classesOf, computeClass, type Cell, type ClassRef, type ClassResults, type Paper } from './classResults.ts';
+import { classesOf, classResults, type Cell, type ClassRef, type ClassResults, type Paper } from './classResults.ts';
 import { gradeFor, percentOf, round2 } from './common.ts';
 
 /** One pupil's results across the pupil's classes. */
 export class ResultsBook {
-  private readonly cache: Map<number, ClassResults>;
   readonly classes: ClassRef[];
 
   constructor(
     private readonly db: DB,
     readonly studentId: number,
   ) {
-    this.cache = classCache(db).classes;
     this.classes = classesOf(db, studentId);
   }
 
   of(classId: number): ClassResults {
-    let r = this.cache.get(classId);
-    if (!r) this.cache.set(classId, (r = computeClass(this.db, classId)));
-    return r;
+    return classResults(this.db, classId);
   }
 
   /** The newest class in which this pupil has published results. */
