@@ -33,6 +33,7 @@ import { SignInFields } from './SignInFields';
 import { TwoStepScreen } from './TwoStepScreen';
 import { useCompact } from './useCompact';
 import { useShown } from '../platform/useShown';
+import { loadRolePages } from '../shell/rolePages';
 import { useNoScreenCapture } from '../platform/screenCapture';
 
 /** Fetches the school record; the trouble, if any, for the page to show. */
@@ -105,6 +106,8 @@ export function LoginScreen() {
       running.current = false;
       if (shown.current) setBusy(false);
     };
+    // The chosen role's pages come in while the server checks the password, not after.
+    loadRolePages(role)?.catch(() => undefined);
     try {
       if (!Api.addressLocked && address.trim() !== Api.baseUrl) {
         await Api.setBaseUrl(address);

@@ -11,12 +11,34 @@ export function effectiveTextScale(system: number, setting: number): number {
  * but its reader's chosen default font size plays that part (16 px is 1).
  */
 export function systemTextScale(): number {
-  if (Platform.OS === 'web' && typeof document !== 'undefined' && typeof getComputedStyle === 'function') {
-    const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-    return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-  }
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && typeof getComputedStyle === 'function') return readerScale();
   const scale = PixelRatio.getFontScale();
   return scale > 0 ? scale : 1;
+}
+
+let readerKept: number | undefined;
+let watching = false;
+
+/**
+ * The reader's factor, read once and kept: reading it makes the browser bring
+ * the whole page's styles up to date there and then, and the root asks for it
+ * at every redraw, often right after a page has changed. The setting itself is
+ * changed outside the page, so it is read again when the page is shown again
+ * or the window changes size.
+ */
+function readerScale(): number {
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    const forget = () => (readerKept = undefined);
+    // Caught on the way down, before the app's own listeners redraw on the same event.
+    window.addEventListener('visibilitychange', forget, true);
+    window.addEventListener('resize', forget, true);
+  }
+  if (readerKept === undefined) {
+    const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    readerKept = Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  }
+  return readerKept;
 }
 
 export const TextScaleContext = createContext(1);
