@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Motion } from '../platform/device';
+import { layerAccess } from './fadeLayer';
 
 interface Layer {
   id: string;
@@ -39,12 +40,10 @@ export function CrossFade({ id, render }: { id: string; render: (id: string) => 
   return (
     <View style={styles.stage}>
       {layers.map((layer, i) => {
-        const current = i === layers.length - 1;
         return (
           <Animated.View
             key={layer.id}
-            pointerEvents={current ? 'auto' : 'none'}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            {...layerAccess(i === layers.length - 1)}
             style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
           >
             {render(layer.id)}

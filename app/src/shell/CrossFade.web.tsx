@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Motion } from '../platform/device';
+import { layerAccess } from './fadeLayer';
 
 // The toolkit's own curve for a timing: ease in and out.
 const FADE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
@@ -58,7 +59,6 @@ export function CrossFade({ id, render }: { id: string; render: (id: string) => 
   return (
     <View style={styles.stage}>
       {layers.map((layer, i) => {
-        const current = i === layers.length - 1;
         return (
           <View
             key={layer}
@@ -66,8 +66,7 @@ export function CrossFade({ id, render }: { id: string; render: (id: string) => 
               if (node) nodes.current.set(layer, node as unknown as HTMLElement);
               else nodes.current.delete(layer);
             }}
-            pointerEvents={current ? 'auto' : 'none'}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            {...layerAccess(i === layers.length - 1)}
             style={StyleSheet.absoluteFill}
           >
             {render(layer)}
