@@ -1,0 +1,33 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useReducedMotion } from '../look/kit/motion';
+
+/** The rise as the browser runs it: 380 ms, decelerating (a cubic ease-out), from transparent and 14 lower. */
+const RISE: KeyframeAnimationOptions = { duration: 380, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'backwards' };
+const FRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(14px)' },
+  { opacity: 1, transform: 'none' },
+];
+
+/**
+ * Fresh content fades in while rising 14 into place, once; at once when the
+ * system asks for less motion. In the browser the rise is the browser's own
+ * animation, run beside the page's script: no script runs at each of its
+ * frames, and the content is not drawn again at every step.
+ */
+export function FadeSlideIn({ children, delay = 0 }: { children?: ReactNode; delay?: number }) {
+  const reduced = useReducedMotion();
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (reduced || node === null || typeof node.animate !== 'function') return;
+    const rise = node.animate(FRAMES, { ...RISE, delay });
+    return () => rise.cancel();
+  }, [reduced, delay]);
+  return (
+    <View ref={box} testID="fade-slide-in">
+      {children}
+    </View>
+  );
+}
