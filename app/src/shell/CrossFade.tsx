@@ -39,17 +39,15 @@ export function CrossFade({ id, render }: { id: string; render: (id: string) => 
 
   return (
     <View style={styles.stage}>
-      {layers.map((layer, i) => {
-        return (
-          <Animated.View
-            key={layer.id}
-            {...layerAccess(i === layers.length - 1)}
-            style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
-          >
-            {render(layer.id)}
-          </Animated.View>
-        );
-      })}
+      {layers.map((layer, i) => (
+        <Animated.View
+          key={layer.id}
+          {...layerAccess(i === layers.length - 1)}
+          style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
+        >
+          {render(layer.id)}
+        </Animated.View>
+      ))}
     </View>
   );
 }

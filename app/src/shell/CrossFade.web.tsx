@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Motion } from '../platform/device';
 import { layerAccess } from './fadeLayer';
 
-// The toolkit's own curve for a timing: ease in and out.
+// Ease in and out, as the toolkit's timings run by default.
 const FADE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
 
 /**
@@ -58,21 +58,19 @@ export function CrossFade({ id, render }: { id: string; render: (id: string) => 
 
   return (
     <View style={styles.stage}>
-      {layers.map((layer, i) => {
-        return (
-          <View
-            key={layer}
-            ref={(node) => {
-              if (node) nodes.current.set(layer, node as unknown as HTMLElement);
-              else nodes.current.delete(layer);
-            }}
-            {...layerAccess(i === layers.length - 1)}
-            style={StyleSheet.absoluteFill}
-          >
-            {render(layer)}
-          </View>
-        );
-      })}
+      {layers.map((layer, i) => (
+        <View
+          key={layer}
+          ref={(node) => {
+            if (node) nodes.current.set(layer, node as unknown as HTMLElement);
+            else nodes.current.delete(layer);
+          }}
+          {...layerAccess(i === layers.length - 1)}
+          style={StyleSheet.absoluteFill}
+        >
+          {render(layer)}
+        </View>
+      ))}
     </View>
   );
 }

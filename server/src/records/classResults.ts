@@ -72,7 +72,7 @@ function add(map: Map<number, Sum>, key: number, cell: Cell): void {
   map.set(key, s);
 }
 
-/** Results of every pupil of a class, computed once per request (a `ResultsBook` keeps them). */
+/** Results of every pupil of a class, worked out from the rows (`classResults` keeps them). */
 function computeClass(db: DB, classId: number): ClassResults {
   const papers = sql(
     db,
