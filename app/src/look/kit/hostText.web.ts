@@ -1,4 +1,4 @@
-import { cloneElement, createElement, Fragment, type Key, type ReactElement, type ReactNode } from 'react';
+import { createElement, Fragment, type Key, type ReactElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 
@@ -70,9 +70,58 @@ function clamp(lines: number): object {
   return made;
 }
 
-/** The element itself: the toolkit wraps one with a `dir` in a locale provider, which nothing inside a plain text reads. */
-function bare(made: ReactElement): ReactElement {
-  return typeof made.type === 'string' ? made : (made.props as { children: ReactElement }).children;
+/** The class names and inline style the toolkit gives an element for a style. */
+interface Resolved {
+  className?: string;
+  style?: object;
+}
+
+/** One step of the styles' trie: the styles so far, resolved, and the steps after them. */
+interface Step {
+  resolved?: Resolved;
+  next?: WeakMap<object, Step>;
+}
+
+const first: Step = {};
+
+/** The style's entries in order, without the empty ones; false when one of them is not a style object. */
+function entriesOf(style: unknown, into: object[]): boolean {
+  if (Array.isArray(style)) return style.every((s) => entriesOf(s, into));
+  if (style === null || style === undefined || style === false) return true;
+  if (typeof style !== 'object') return false;
+  into.push(style);
+  return true;
+}
+
+function resolve(style: unknown): Resolved {
+  const { className, style: inline } = unstable_createElement('div', { style }).props as Resolved;
+  return { className, style: inline };
+}
+
+/**
+ * What the toolkit resolves a style to, kept by the style objects it is made of
+ * (in their order): the cells of a table wear a few looks a hundred times, and
+ * the toolkit would flatten and resolve each of them again for every cell. The
+ * kit's looks are made once and never changed; a style made afresh at each draw
+ * is simply resolved again.
+ */
+function resolved(style: unknown): Resolved {
+  const entries: object[] = [];
+  if (!entriesOf(style, entries)) return resolve(style);
+  let step = first;
+  for (const entry of entries) {
+    step.next ??= new WeakMap();
+    let next = step.next.get(entry);
+    if (next === undefined) step.next.set(entry, (next = {}));
+    step = next;
+  }
+  return (step.resolved ??= resolve(style));
+}
+
+/** The element the toolkit would make (the same attributes, in its order), with a key of its own when given. */
+function element(tag: 'div' | 'span', style: unknown, children: ReactNode, place: { key?: Key; testID?: string; dir?: 'auto' }): ReactElement {
+  const { className, style: inline } = resolved(style);
+  return createElement(tag, { key: place.key, dir: place.dir, className, style: inline, 'data-testid': place.testID }, one(children));
 }
 
 /** Several children as one, each in its place (an array would need keys). */
@@ -93,15 +142,13 @@ function textStyle({ numberOfLines: lines, selectable, style }: HostTextProps, b
 }
 
 export function hostText(props: HostTextProps, children: ReactNode): ReactElement {
-  return bare(unstable_createElement('div', { dir: 'auto', testID: props.testID, style: textStyle(props, styles.text$raw), children: one(children) }));
+  return element('div', textStyle(props, styles.text$raw), children, { dir: 'auto', testID: props.testID });
 }
 
 export function hostRun(props: HostTextProps, children: ReactNode): ReactElement {
-  return unstable_createElement('span', { testID: props.testID, style: textStyle(props, styles.textHasAncestor$raw), children: one(children) });
+  return element('span', textStyle(props, styles.textHasAncestor$raw), children, { testID: props.testID });
 }
 
 export function hostBox(style: StyleProp<ViewStyle>, children: ReactNode, place: { key?: Key; testID?: string } = {}): ReactElement {
-  const made = unstable_createElement('div', { testID: place.testID, style: [styles.view$raw, style], children: one(children) });
-  // The toolkit makes the element's props afresh and leaves the key out: it is put back on.
-  return place.key === undefined ? made : cloneElement(made, { key: place.key });
+  return element('div', [styles.view$raw, style], children, place);
 }

@@ -5,6 +5,7 @@
  */
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 // The toolkit's browser modules themselves, each on its own (its index starts more than this needs).
 const web = (name: string) => jest.requireActual(`react-native-web/dist/exports/${name}`).default;
@@ -92,5 +93,14 @@ describe('light texts and boxes in the browser', () => {
         </View>,
       ),
     );
+  });
+
+  it('a look drawn again, and looks that start alike, resolve as the toolkit resolves them', () => {
+    const bold = { fontWeight: '800' as const };
+    const looks: StyleProp<TextStyle>[] = [[look.mark], [look.mark, look.small], [look.mark], [look.mark, bold], [look.mark, look.small], [null, look.mark, [false, look.small]]];
+    for (const style of looks) {
+      expect(html(hostText({ style }, 'x'))).toBe(html(<Text style={style}>x</Text>));
+      expect(html(hostBox(style, null))).toBe(html(<View style={style} />));
+    }
   });
 });
