@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
@@ -7,7 +7,7 @@ import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { hostBox } from '../look/kit/hostText';
 import { keptStyles, perTheme } from '../look/kit/madeStyle';
-import { usePageRoom } from '../look/kit/pageRoom';
+import { useDrawnLater, usePageRoom } from '../look/kit/pageRoom';
 import { textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import type { AppTheme } from '../look/theme';
@@ -166,6 +166,16 @@ function columnsInView(columns: readonly Column[], width: number): number {
 }
 
 /**
+ * Whether the marks table of `sheet` reaches below the bottom of a page
+ * `height` tall in its first frame (its lower rows are then drawn a frame
+ * later): what stands below the table is then off screen in that frame too.
+ */
+export function tableReachesBelow(sheet: ReplyMap, height: number): boolean {
+  const rows = listOf(sheet, 'subjects').length + (penaltyApplies(sheet) ? 3 : 1);
+  return rowsInView(rows, height) < rows;
+}
+
+/**
  * The marks table: the subjects in a fixed first column on the start side,
  * every exam and the subject's figures in a part that scrolls sideways, and
  * the footer rows of the class's totals.
@@ -185,13 +195,7 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   const rows = rowsOf(frame, sheet, exams);
   const inView = columnsInView(columns, width);
   const rowsSeen = rowsInView(rows.length, height);
-  const [whole, setWhole] = useState(false);
-  const later = !whole && (inView < columns.length || rowsSeen < rows.length);
-  useEffect(() => {
-    if (!later) return;
-    const frame = requestAnimationFrame(() => setWhole(true));
-    return () => cancelAnimationFrame(frame);
-  }, [later]);
+  const later = !useDrawnLater(inView < columns.length || rowsSeen < rows.length);
   const shown = later ? columns.slice(0, inView) : columns;
   const kept = later ? columns.slice(inView).reduce((sum, c) => sum + c.width, 0) : 0;
   const drawn = later ? rows.slice(0, rowsSeen) : rows;

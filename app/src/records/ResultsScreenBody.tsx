@@ -12,7 +12,7 @@ import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { pushPage } from '../platform/navigation';
 import { Panel0 } from '../ui/Panel';
-import { ResultsSheetView, sheetAvailable } from './ResultsSheetView';
+import { ResultsSheetView, sheetAvailable, useBelowTableDrawn } from './ResultsSheetView';
 
 /** Whom a printed sheet names: the person of the page, else the student record of the reply. */
 function pupilOf(reply: ReplyMap, person: ReplyMap): ReplyMap {
@@ -92,6 +92,8 @@ export interface ResultsScreenBodyProps {
 /** The results page's body: the published sheet with the whole transcript folded under it, or the transcript alone. */
 export function ResultsScreenBody({ reply, query, path, transcript, person }: ResultsScreenBodyProps) {
   const sheet = mapOf(reply, 'sheet');
+  // Below the sheet's table, with the sheet's own parts below it.
+  const belowDrawn = useBelowTableDrawn(sheet);
   if (Object.keys(sheet).length === 0) return <>{transcript}</>;
   const pupil = pupilOf(reply, person);
   const openClass = (classId: number, className: string) =>
@@ -109,7 +111,7 @@ export function ResultsScreenBody({ reply, query, path, transcript, person }: Re
   return (
     <View>
       <ResultsSheetView sheet={sheet} person={person} pupil={pupil} onOpenClass={openClass} />
-      {sheetAvailable(sheet) ? <Expandable title={tr('Full transcript — every class')}>{transcript}</Expandable> : null}
+      {belowDrawn && sheetAvailable(sheet) ? <Expandable title={tr('Full transcript — every class')}>{transcript}</Expandable> : null}
     </View>
   );
 }

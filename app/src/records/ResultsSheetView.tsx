@@ -5,10 +5,11 @@ import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { Chip } from '../look/kit/Chip';
 import { Icon } from '../look/kit/Icon';
+import { useDrawnLater, usePageRoom } from '../look/kit/pageRoom';
 import { Text } from '../look/kit/Text';
 import { TONE } from '../look/tones';
 import { useAppTheme } from '../look/useAppTheme';
-import { MarksTable } from './MarksTable';
+import { MarksTable, tableReachesBelow } from './MarksTable';
 import { PrintActions } from './print/PrintActions';
 import { sheetFileName, sheetHtml } from './print/sheetHtml';
 import { SheetHeader } from './SheetHeader';
@@ -59,7 +60,7 @@ export interface ResultsSheetViewProps {
 
 /** One class's published report: the head card, the key figures, any penalty, the class chips and the marks table. */
 export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsSheetViewProps) {
-  const theme = useAppTheme();
+  const belowDrawn = useBelowTableDrawn(sheet);
   if (!sheetAvailable(sheet)) {
     return <EmptyNote text={tr('No results have been released yet.')} icon="clipboard-text-outline" />;
   }
@@ -82,6 +83,26 @@ export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsS
       {penaltyApplies(sheet) ? <PenaltyNote overall={overall} /> : null}
       {chips && onOpenClass ? <ClassChips sheet={sheet} onOpenClass={onOpenClass} /> : null}
       <MarksTable sheet={sheet} />
+      {belowDrawn ? <BelowTable sheet={sheet} person={person} pupil={pupil} /> : null}
+    </View>
+  );
+}
+
+/**
+ * Whether what stands below the marks table is drawn yet: a frame after the
+ * table when the table reaches below the page's bottom (it is off screen until
+ * then), else at once.
+ */
+export function useBelowTableDrawn(sheet: ReplyMap): boolean {
+  const { height } = usePageRoom();
+  return useDrawnLater(sheetAvailable(sheet) && tableReachesBelow(sheet, height));
+}
+
+/** The hint on the table's sideways swipe and the print actions. */
+function BelowTable({ sheet, person, pupil }: { sheet: ReplyMap; person: ReplyMap; pupil?: ReplyMap }) {
+  const theme = useAppTheme();
+  return (
+    <>
       <View style={styles.hint}>
         <Icon name="gesture-swipe-horizontal" size={16} color={theme.colors.outline} />
         <Text variant="labelSmall" color={theme.colors.outline} style={styles.grow}>
@@ -95,7 +116,7 @@ export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsS
           return html === null ? null : { html, name: sheetFileName(sheet) };
         }}
       />
-    </View>
+    </>
   );
 }
 

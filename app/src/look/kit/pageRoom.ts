@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /**
@@ -13,4 +13,20 @@ export function usePageRoom(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   const bars = useContext(PageBars);
   return { width, height: Math.max(0, height - bars) };
+}
+
+/**
+ * Whether the parts of a page that its first frame leaves out are drawn yet:
+ * at once when nothing is left out (`leftOut` false), else from the frame
+ * after the first. What is left out must be off screen in the first frame
+ * (beyond the page's bottom or its sides), so that nothing on screen changes.
+ */
+export function useDrawnLater(leftOut: boolean): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!leftOut || later) return;
+    const frame = requestAnimationFrame(() => setLater(true));
+    return () => cancelAnimationFrame(frame);
+  }, [leftOut, later]);
+  return later || !leftOut;
 }
