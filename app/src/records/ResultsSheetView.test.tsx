@@ -153,7 +153,7 @@ describe('ResultsSheetView', () => {
     }
   });
 
-  it('on a phone, the rows below the screen follow the first frame, every row in order', async () => {
+  it('on a phone, the rows below the screen and what stands below the table follow the first frame, every row in order', async () => {
     const wide = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
     const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
     Dimensions.set({ window: phone, screen: phone });
@@ -162,14 +162,20 @@ describe('ResultsSheetView', () => {
       const frames: FrameRequestCallback[] = [];
       const next = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
       const subjects = Array.from({ length: 14 }, (_, i) => ({ ...listOf(SHEET, 'subjects')[0], code: `S${i + 1}`, name: `Subject ${i + 1}` }));
-      await draw({ ...SHEET, subjects });
+      await renderPage(
+        <ResultsScreenBody reply={{ sheet: { ...SHEET, subjects } }} query={{}} path="/student/results" transcript={TRANSCRIPT} person={{}} />,
+      );
       const names = () => screen.getAllByTestId('sheet.row.subject').map((r) => within(r).getAllByText(/./)[1].props.children);
       const first = names();
       expect(first.length).toBeGreaterThan(0);
       expect(first.length).toBeLessThan(14);
+      expect(screen.queryByTestId('sheet.printActions')).toBeNull();
+      expect(screen.queryByTestId('results.transcriptRow')).toBeNull();
       next.mockRestore();
       await act(async () => frames.splice(0).forEach((f) => f(0)));
       await waitFor(() => expect(names()).toEqual(subjects.map((s) => s.name)));
+      expect(screen.getByTestId('sheet.printActions')).toBeTruthy();
+      expect(screen.getByTestId('results.transcriptRow')).toBeTruthy();
       expect(screen.getAllByTestId('sheet.row.subject.cells')).toHaveLength(14);
       expect(rowLabels()).toEqual(['sheet.row.last']);
     } finally {
@@ -224,6 +230,8 @@ describe('ResultsScreenBody', () => {
 
   it('folds the transcript under a published sheet until the row is opened', async () => {
     await renderPage(<ResultsScreenBody reply={{ sheet: SHEET }} query={{}} path="/student/results" transcript={TRANSCRIPT} person={{}} />);
+    // A table that ends on screen has what stands below it drawn with it.
+    expect(screen.getByTestId('sheet.printActions')).toBeTruthy();
     expect(screen.getByText('Full transcript — every class')).toBeTruthy();
     expect(screen.queryByText('the transcript')).toBeNull();
     await fireEvent.press(screen.getByTestId('results.transcriptRow'));
