@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { fmtMarks } from '../api/readers';
@@ -200,52 +200,50 @@ export function MarksTable({ sheet }: { sheet: ReplyMap }) {
   const kept = later ? columns.slice(inView).reduce((sum, c) => sum + c.width, 0) : 0;
   const drawn = later ? rows.slice(0, rowsSeen) : rows;
   // Every row is BODY tall, whatever the text size.
-  const below = later && rowsSeen < rows.length ? <View style={{ height: (rows.length - rowsSeen) * BODY }} /> : null;
+  const below = later && rowsSeen < rows.length ? hostBox(heightOf((rows.length - rowsSeen) * BODY), null) : null;
   const look = tableLook(theme);
   const body = (row: Row, highlighted: boolean) =>
     row.kind === 'footer' ? look.footer : highlighted ? look.highlighted : row.index % 2 === 1 ? look.stripe : look.plain;
-  return (
-    <View style={look.box} testID="sheet.table">
-      <View style={look.fixed}>
-        {hostBox(look.fixedHead, textIn(frame, { variant: 'labelMedium', weight: 700, numberOfLines: 2, children: `${tr('Sub-Code')} · ${tr('Subject')}` }))}
-        {drawn.map((row, r) => hostBox([body(row, false), styles.fixedCell], row.fixed(), { key: r, testID: row.testID }))}
-        {below}
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sheet.scroll">
-        <View>
-          <View style={styles.line}>
-            {shown.map((c, i) =>
-              hostBox(
-                [c.highlighted ? look.headHighlighted : look.head, widthOf(c.width)],
-                [
-                  textIn(frame, {
-                    variant: 'labelMedium',
-                    weight: 700,
-                    align: 'center',
-                    numberOfLines: 2,
-                    color: c.highlighted ? theme.colors.primary : undefined,
-                    children: c.title,
-                  }),
-                  c.subtitle !== undefined
-                    ? textIn(frame, { size: 10.5, weight: 600, align: 'center', numberOfLines: 1, color: theme.colors.primary, children: c.subtitle })
-                    : null,
-                ],
-                { key: i, testID: 'sheet.head' },
-              ),
-            )}
-            {kept > 0 ? <View style={widthOf(kept)} /> : null}
-          </View>
-          {drawn.map((row, r) =>
-            hostBox(
-              styles.line,
-              shown.map((c, i) => hostBox([body(row, c.highlighted), styles.cell, widthOf(c.width)], row.cells[i]?.() ?? null, { key: i })),
-              { key: r, testID: `${row.testID}.cells` },
-            ),
-          )}
-          {below}
-        </View>
-      </ScrollView>
-    </View>
+  const heads = shown.map((c, i) =>
+    hostBox(
+      [c.highlighted ? look.headHighlighted : look.head, widthOf(c.width)],
+      [
+        textIn(frame, {
+          variant: 'labelMedium',
+          weight: 700,
+          align: 'center',
+          numberOfLines: 2,
+          color: c.highlighted ? theme.colors.primary : undefined,
+          children: c.title,
+        }),
+        c.subtitle !== undefined
+          ? textIn(frame, { size: 10.5, weight: 600, align: 'center', numberOfLines: 1, color: theme.colors.primary, children: c.subtitle })
+          : null,
+      ],
+      { key: i, testID: 'sheet.head' },
+    ),
+  );
+  const lines = drawn.map((row, r) =>
+    hostBox(
+      styles.line,
+      shown.map((c, i) => hostBox([body(row, c.highlighted), styles.cell, widthOf(c.width)], row.cells[i]?.() ?? null, { key: i })),
+      { key: r, testID: `${row.testID}.cells` },
+    ),
+  );
+  // Plain boxes throughout but for the part that scrolls sideways: none of them is touched or measured.
+  return hostBox(
+    look.box,
+    [
+      hostBox(look.fixed, [
+        hostBox(look.fixedHead, textIn(frame, { variant: 'labelMedium', weight: 700, numberOfLines: 2, children: `${tr('Sub-Code')} · ${tr('Subject')}` })),
+        drawn.map((row, r) => hostBox([body(row, false), styles.fixedCell], row.fixed(), { key: r, testID: row.testID })),
+        below,
+      ]),
+      <ScrollView key="side" horizontal showsHorizontalScrollIndicator={false} testID="sheet.scroll">
+        {hostBox(null, [hostBox(styles.line, [heads, kept > 0 ? hostBox(widthOf(kept), null) : null]), lines, below])}
+      </ScrollView>,
+    ],
+    { testID: 'sheet.table' },
   );
 }
 
@@ -269,6 +267,9 @@ const tableLook = perTheme((theme: AppTheme) => {
 
 /** One style per width, shared by every cell of the width. */
 const widthOf = keptStyles((width: number) => width, (width) => ({ width }));
+
+/** The room kept for the rows drawn a frame later. */
+const heightOf = keptStyles((height: number) => height, (height) => ({ height }));
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, overflow: 'hidden', marginBottom: 10 },

@@ -6,6 +6,7 @@ import { mapOf, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
+import { hostBox } from '../look/kit/hostText';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
@@ -108,12 +109,14 @@ export function ResultsScreenBody({ reply, query, path, transcript, person }: Re
         onBack={() => close()}
       />
     ));
-  return (
-    <View>
-      <ResultsSheetView sheet={sheet} person={person} pupil={pupil} onOpenClass={openClass} />
-      {belowDrawn && sheetAvailable(sheet) ? <Expandable title={tr('Full transcript — every class')}>{transcript}</Expandable> : null}
-    </View>
-  );
+  return hostBox(null, [
+    <ResultsSheetView key="sheet" sheet={sheet} person={person} pupil={pupil} onOpenClass={openClass} />,
+    belowDrawn && sheetAvailable(sheet) ? (
+      <Expandable key="transcript" title={tr('Full transcript — every class')}>
+        {transcript}
+      </Expandable>
+    ) : null,
+  ]);
 }
 
 const styles = StyleSheet.create({

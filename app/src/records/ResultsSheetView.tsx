@@ -4,6 +4,7 @@ import { intOf, listOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { EmptyNote } from '../feedback/EmptyNote';
 import { tr } from '../l10n/tr';
 import { Chip } from '../look/kit/Chip';
+import { hostBox } from '../look/kit/hostText';
 import { Icon } from '../look/kit/Icon';
 import { useDrawnLater, usePageRoom } from '../look/kit/pageRoom';
 import { Text } from '../look/kit/Text';
@@ -66,25 +67,29 @@ export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsS
   }
   const overall = mapOf(sheet, 'overall');
   const chips = onOpenClass !== undefined && listOf(sheet, 'classes').length >= 2;
-  return (
-    <View testID="results-sheet">
-      <SheetHeader sheet={sheet} person={person} />
-      <View style={styles.kpis}>
+  // Plain boxes: nothing in the sheet's frame is touched or measured.
+  return hostBox(
+    null,
+    [
+      <SheetHeader key="head" sheet={sheet} person={person} />,
+      hostBox(styles.kpis, [
         <Kpi
+          key="total"
           label={tr('Overall Total')}
           value={markText(overall, 'obtained')}
           suffix={`/ ${markText(overall, 'full')}`}
           icon="sigma"
           testID="sheet.kpi.total"
-        />
-        <Kpi label={tr('Average')} value={percentText(overall, 'average')} suffix="%" icon="percent" testID="sheet.kpi.average" />
-        <Kpi label={tr('Grade')} value={gradeOf(overall)} suffix="" icon="medal-outline" strong testID="sheet.kpi.grade" />
-      </View>
-      {penaltyApplies(sheet) ? <PenaltyNote overall={overall} /> : null}
-      {chips && onOpenClass ? <ClassChips sheet={sheet} onOpenClass={onOpenClass} /> : null}
-      <MarksTable sheet={sheet} />
-      {belowDrawn ? <BelowTable sheet={sheet} person={person} pupil={pupil} /> : null}
-    </View>
+        />,
+        <Kpi key="average" label={tr('Average')} value={percentText(overall, 'average')} suffix="%" icon="percent" testID="sheet.kpi.average" />,
+        <Kpi key="grade" label={tr('Grade')} value={gradeOf(overall)} suffix="" icon="medal-outline" strong testID="sheet.kpi.grade" />,
+      ]),
+      penaltyApplies(sheet) ? <PenaltyNote key="penalty" overall={overall} /> : null,
+      chips && onOpenClass ? <ClassChips key="chips" sheet={sheet} onOpenClass={onOpenClass} /> : null,
+      <MarksTable key="table" sheet={sheet} />,
+      belowDrawn ? <BelowTable key="below" sheet={sheet} person={person} pupil={pupil} /> : null,
+    ],
+    { testID: 'results-sheet' },
   );
 }
 

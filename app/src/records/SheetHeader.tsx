@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { intOf, mapOf, str, type ReplyMap } from '../api/readers';
 import { tr } from '../l10n/tr';
 import { mix, withAlpha } from '../look/color';
 import { Gradient } from '../look/kit/Gradient';
+import { hostBox } from '../look/kit/hostText';
 import { textIn, useTextFrame } from '../look/kit/Text';
 import { Podium } from './SheetParts';
 import { DASH } from './words';
@@ -30,24 +31,24 @@ export function SheetHeader({ sheet, person }: { sheet: ReplyMap; person: ReplyM
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <View style={styles.start}>
-        {textIn(frame, { size: 11, weight: 700, color: soft, style: styles.caps, children: tr('Published Results').toUpperCase() })}
-        {textIn(frame, { size: 20, weight: 800, color: WHITE, children: str(klass, 'name') })}
-        {years !== '' ? textIn(frame, { variant: 'bodySmall', color: soft, children: years }) : null}
-        {name !== '' ? textIn(frame, { size: 14, weight: 600, color: WHITE, style: styles.person, testID: 'sheet.person', children: name }) : null}
-        {ranked && rank >= 1 && rank <= 3 ? <Podium rank={rank} /> : null}
-      </View>
-      <View style={styles.frame}>
-        {textIn(frame, { variant: 'labelSmall', weight: 700, color: soft, align: 'center', children: tr('Class Rank') })}
-        {textIn(frame, { size: 34, weight: 800, color: WHITE, align: 'center', testID: 'sheet.classRank', children: ranked ? String(rank) : DASH })}
-        {textIn(frame, {
+      {hostBox(styles.start, [
+        textIn(frame, { size: 11, weight: 700, color: soft, style: styles.caps, children: tr('Published Results').toUpperCase() }),
+        textIn(frame, { size: 20, weight: 800, color: WHITE, children: str(klass, 'name') }),
+        years !== '' ? textIn(frame, { variant: 'bodySmall', color: soft, children: years }) : null,
+        name !== '' ? textIn(frame, { size: 14, weight: 600, color: WHITE, style: styles.person, testID: 'sheet.person', children: name }) : null,
+        ranked && rank >= 1 && rank <= 3 ? <Podium key="podium" rank={rank} /> : null,
+      ])}
+      {hostBox(styles.frame, [
+        textIn(frame, { variant: 'labelSmall', weight: 700, color: soft, align: 'center', children: tr('Class Rank') }),
+        textIn(frame, { size: 34, weight: 800, color: WHITE, align: 'center', testID: 'sheet.classRank', children: ranked ? String(rank) : DASH }),
+        textIn(frame, {
           variant: 'labelSmall',
           color: soft,
           align: 'center',
           testID: 'sheet.classRank.of',
           children: ranked ? tr(`of ${intOf(classRank, 'of')} Students`) : tr('Not ranked yet'),
-        })}
-      </View>
+        }),
+      ])}
     </Gradient>
   );
 }
