@@ -56,6 +56,11 @@ function columnsOf(exams: readonly ReplyMap[]): Column[] {
   ];
 }
 
+/** The footer rows `rowsOf` draws: Total, Penalty and Net Total when marks were taken off, else Total. */
+function footerCount(sheet: ReplyMap): number {
+  return penaltyApplies(sheet) ? 3 : 1;
+}
+
 function rowsOf(frame: TextFrame, sheet: ReplyMap, exams: readonly ReplyMap[]): Row[] {
   const overall = mapOf(sheet, 'overall');
   const totals = mapOf(sheet, 'exam_totals');
@@ -171,7 +176,7 @@ function columnsInView(columns: readonly Column[], width: number): number {
  * later): what stands below the table is then off screen in that frame too.
  */
 export function tableReachesBelow(sheet: ReplyMap, height: number): boolean {
-  const rows = listOf(sheet, 'subjects').length + (penaltyApplies(sheet) ? 3 : 1);
+  const rows = listOf(sheet, 'subjects').length + footerCount(sheet);
   return rowsInView(rows, height) < rows;
 }
 

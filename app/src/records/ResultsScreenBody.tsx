@@ -93,7 +93,7 @@ export interface ResultsScreenBodyProps {
 /** The results page's body: the published sheet with the whole transcript folded under it, or the transcript alone. */
 export function ResultsScreenBody({ reply, query, path, transcript, person }: ResultsScreenBodyProps) {
   const sheet = mapOf(reply, 'sheet');
-  // Below the sheet's table, with the sheet's own parts below it.
+  // The transcript row stands below the sheet's table: it is drawn when the sheet's own parts below the table are.
   const belowDrawn = useBelowTableDrawn(sheet);
   if (Object.keys(sheet).length === 0) return <>{transcript}</>;
   const pupil = pupilOf(reply, person);
