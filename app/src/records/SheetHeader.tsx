@@ -6,7 +6,7 @@ import { mix, withAlpha } from '../look/color';
 import { Gradient } from '../look/kit/Gradient';
 import { hostBox } from '../look/kit/hostText';
 import { textIn, useTextFrame } from '../look/kit/Text';
-import { Podium } from './SheetParts';
+import { Podium } from './Podium';
 import { DASH } from './words';
 
 const WHITE = '#FFFFFF';

@@ -1,17 +1,15 @@
-import { type ReactElement, useEffect } from 'react';
-import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { boolOf, dblOf, intOf, isMap, mapOf, str, type ReplyMap } from '../api/readers';
-import { L10n } from '../l10n/L10n';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
 import { hostBox } from '../look/kit/hostText';
-import { Icon, iconIn, type IconName } from '../look/kit/Icon';
+import { iconIn, type IconName } from '../look/kit/Icon';
 import { madeStyle, perTheme } from '../look/kit/madeStyle';
-import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
-import { runIn, Text, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
+import { runIn, textIn, useTextFrame, type TextFrame } from '../look/kit/Text';
 import { TONE } from '../look/tones';
-import { MEDALS, rankColor } from './sheetText';
+import { rankColor } from './sheetText';
 import { DASH, markText } from './words';
 
 const RED = TONE.bad;
@@ -125,49 +123,6 @@ export function Kpi({ label, value, suffix, icon, strong, testID }: { label: str
   );
 }
 
-const PODIUM = ['Top of the class!', 'Second in the class!', 'Third in the class!'] as const;
-
-/** The medal badge of the first three places; it springs open from its start edge. */
-export function Podium({ rank }: { rank: number }) {
-  const reduced = useReducedMotion();
-  const grow = useAnimatedValue(reduced ? 1 : 0.4);
-  useEffect(() => {
-    if (reduced) {
-      grow.setValue(1);
-      return;
-    }
-    const a = Animated.timing(grow, {
-      toValue: 1,
-      duration: 650,
-      // Already an ending overshoot: it passes full size and settles back, like a spring let go.
-      easing: Easing.elastic(1.5),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    a.start();
-    return () => a.stop();
-  }, [grow, reduced]);
-  const medal = MEDALS[rank];
-  if (medal === undefined) return null;
-  return (
-    <Animated.View
-      testID={`sheet.podium.${rank}`}
-      style={[
-        styles.podium,
-        {
-          boxShadow: `0px 0px 14px ${withAlpha(medal, 0.5)}`,
-          transformOrigin: L10n.rtl ? 'right center' : 'left center',
-          transform: [{ scale: grow }],
-        },
-      ]}
-    >
-      <Icon name="trophy" size={18} color={medal} />
-      <Text size={12.5} weight={800} color="#1F2937">
-        {tr(PODIUM[rank - 1])}
-      </Text>
-    </Animated.View>
-  );
-}
-
 /** The grade of a map as the pill shows it, a dash when it has none. */
 export function gradeOf(map: ReplyMap): string {
   return str(map, 'grade', DASH);
@@ -184,15 +139,4 @@ const styles = StyleSheet.create({
   kpi: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 10, gap: 6 },
   kpiHead: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   grow: { flex: 1 },
-  podium: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginTop: 10,
-  },
 });

@@ -1,0 +1,40 @@
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { iconIn } from '../look/kit/Icon';
+import { useReducedMotion } from '../look/kit/motion';
+import { textIn, useTextFrame } from '../look/kit/Text';
+import { GROW_EASING, GROW_FROM, GROW_MS, podiumStyle, podiumText } from './podiumLook';
+import { MEDALS } from './sheetText';
+
+/** The spring's curve as the browser's keyframes: sampled finely enough that its overshoot reads as a curve. */
+const STEPS = 32;
+const FRAMES: Keyframe[] = Array.from({ length: STEPS + 1 }, (_, i) => ({
+  offset: i / STEPS,
+  transform: `scale(${GROW_FROM + (1 - GROW_FROM) * GROW_EASING(i / STEPS)})`,
+}));
+
+/**
+ * The medal badge of the first three places; it springs open from its start
+ * edge. In the browser the spring is the browser's own animation: no script
+ * runs at each of its frames while the page comes in.
+ */
+export function Podium({ rank }: { rank: number }) {
+  const frame = useTextFrame();
+  const reduced = useReducedMotion();
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (reduced || node === null || typeof node.animate !== 'function') return;
+    const spring = node.animate(FRAMES, { duration: GROW_MS });
+    return () => spring.cancel();
+  }, [reduced]);
+  const medal = MEDALS[rank];
+  if (medal === undefined) return null;
+  return (
+    <View ref={box} testID={`sheet.podium.${rank}`} style={podiumStyle(medal)}>
+      {iconIn(frame, { name: 'trophy', size: 18, color: medal })}
+      {textIn(frame, { size: 12.5, weight: 800, color: '#1F2937', children: podiumText(rank) })}
+    </View>
+  );
+}
