@@ -165,6 +165,7 @@ describe('daily register', () => {
 
     const r = await server.post('/teacher/daily', { class_id: CLASS.g8A, date: day, rows: [row(free.id, 'present'), row(held.id, 'absent')] }, { token: teacher });
     assert.ok(isFailure(r, 422, 'locked'), r.text);
+    assert.ok(r.body.error.message.startsWith(`${held.name} is already recorded and locked`), r.text);
     assert.equal(server.query('SELECT 1 FROM daily_attendance WHERE student_id = ? AND date = ?', free.id, day).length, 0);
     assert.equal(server.query<{ status: string }>('SELECT status FROM daily_attendance WHERE student_id = ? AND date = ?', held.id, day)[0].status, 'excused');
   });

@@ -70,6 +70,17 @@ export interface Pupil {
   gender: 'male' | 'female';
 }
 
+/** The ids of the pupils on a class's roll on a day, as a save checks its rows against them. */
+export function rollOn(db: DB, classId: number, date: string): Set<number> {
+  const ids = sql(db, `SELECT id AS roll_id FROM students WHERE class_id = ? AND status <> 'left' AND admitted_on <= ?`).pluck();
+  return new Set(ids.all(classId, date) as number[]);
+}
+
+/** A pupil's name, for a refusal that names them. */
+export function pupilName(db: DB, id: number): string {
+  return (sql(db, 'SELECT name FROM students WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+}
+
 /** The pupils on a class's roll on a day (admitted by then, not left), by name. */
 export function pupilsOn(db: DB, classId: number, date: string): Pupil[] {
   return sql(

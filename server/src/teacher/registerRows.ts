@@ -151,22 +151,44 @@ export function sheetPupils(
   });
 }
 
-/** Checks the rows of a save against the roll, the locks and leave; answers them in order. */
+/** Whether each pupil's recorded row of a register is locked (1) or not (0), by pupil: what a save checks. */
+export type LockedRows = Map<number, number>;
+
+/** The locks of a lesson register's recorded rows. */
+export function lessonLocks(db: DB, sessionId: number | null): LockedRows {
+  if (sessionId === null) return new Map();
+  const rows = sql(db, 'SELECT student_id, locked AS row_locked FROM attendance_rows WHERE session_id = ?').raw();
+  return new Map(rows.all(sessionId) as [number, number][]);
+}
+
+/** The locks of a class's daily register's recorded rows on a day. */
+export function dailyLocks(db: DB, classId: number, date: string): LockedRows {
+  const rows = sql(
+    db,
+    `SELECT d.student_id, d.locked AS row_locked FROM daily_attendance d JOIN students s ON s.id = d.student_id
+      WHERE s.class_id = ? AND d.date = ?`,
+  ).raw();
+  return new Map(rows.all(classId, date) as [number, number][]);
+}
+
+/**
+ * Checks the rows of a save against the roll, the locks and leave; the first row refused, in
+ * the order sent, is the one the refusal names.
+ */
 export function checkRows(
   rows: RowIn[],
-  pupils: Pupil[],
-  recorded: Map<number, Recorded>,
+  roll: Set<number>,
+  recorded: LockedRows,
   leave: Map<number, string>,
   locksOnSave: boolean,
   c: ScopedClass,
+  nameOf: (id: number) => string,
 ): void {
-  const byId = new Map(pupils.map((p) => [p.id, p]));
   for (const r of rows) {
-    const p = byId.get(r.student_id);
-    if (!p) throw fail.refused('not_on_roll', 't_pupil_not_on_roll', { class: c.name });
-    const row = recorded.get(p.id);
-    const held = row ? row.locked === 1 || locksOnSave : leave.has(p.id);
-    if (held) throw fail.refused('locked', 't_pupil_locked', { name: p.name });
+    if (!roll.has(r.student_id)) throw fail.refused('not_on_roll', 't_pupil_not_on_roll', { class: c.name });
+    const locked = recorded.get(r.student_id);
+    const held = locked !== undefined ? locked === 1 || locksOnSave : leave.has(r.student_id);
+    if (held) throw fail.refused('locked', 't_pupil_locked', { name: nameOf(r.student_id) });
   }
 }
 
@@ -178,7 +200,7 @@ export function noDuplicates(rows: { student_id: number }[]): void {
   }
 }
 
-export function countBy<T>(list: T[], pick: (x: T) => boolean): number {
+export function countBy<T>(list: Iterable<T>, pick: (x: T) => boolean): number {
   let n = 0;
   for (const x of list) if (pick(x)) n++;
   return n;

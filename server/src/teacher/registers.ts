@@ -15,13 +15,15 @@ import { day, dayText } from '../lib/format.ts';
 import { say } from '../lib/messages.ts';
 import type { Api } from '../routes/roles.ts';
 import * as replies from '../schemas/teacher.ts';
-import { currentYear, ownClass, pupilsOn, signedInTeacher } from './common.ts';
+import { currentYear, ownClass, pupilName, pupilsOn, rollOn, signedInTeacher } from './common.ts';
 import { readOnlyFailure, readOnlyText, registerDay } from './days.ts';
 import {
   checkRows,
   countBy,
+  dailyLocks,
   dailyRows,
   heldLesson,
+  lessonLocks,
   lessonOf,
   lessonRows,
   lessonSession,
@@ -115,10 +117,10 @@ export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
     const now = new Date(ctx.clock()).toISOString();
 
     const taken = db.transaction(() => {
-      const pupils = pupilsOn(db, c.id, d.date);
+      const roll = rollOn(db, c.id, d.date);
       let sessionId = lessonSession(db, c.id, lesson.subjectId, d.date);
-      const recorded = lessonRows(db, sessionId);
-      checkRows(body.rows, pupils, recorded, onLeave(db, c.id, d.date), locksOnSave, c);
+      const recorded = lessonLocks(db, sessionId);
+      checkRows(body.rows, roll, recorded, onLeave(db, c.id, d.date), locksOnSave, c, (id) => pupilName(db, id));
       if (sessionId === null) {
         sessionId = Number(
           sql(db, 'INSERT INTO attendance_sessions (class_id, subject_id, teacher_id, date, period_id, taken_at) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -131,16 +133,17 @@ export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
           ).lastInsertRowid,
         );
       }
-      const put = sql(
+      // Every row in one statement: the class's rows are written by the database in one pass, not
+      // asked for one by one.
+      sql(
         db,
         `INSERT INTO attendance_rows (session_id, student_id, status, remark, recorded_by, recorded_at)
-         VALUES (@s, @p, @status, @remark, @t, @now)
+         SELECT @s, value ->> 'student_id', value ->> 'status', coalesce(value ->> 'remark', ''), @t, @now FROM json_each(@rows) WHERE true
          ON CONFLICT (session_id, student_id) DO UPDATE
            SET status = excluded.status, remark = excluded.remark, recorded_by = excluded.recorded_by, recorded_at = excluded.recorded_at
          WHERE locked = 0`,
-      );
-      for (const r of body.rows) put.run({ s: sessionId, p: r.student_id, status: r.status, remark: r.remark ?? '', t: t.id, now });
-      return countBy(pupils, (p) => recorded.has(p.id) || sent.has(p.id));
+      ).run({ s: sessionId, rows: JSON.stringify(body.rows), t: t.id, now });
+      return countBy(roll, (id) => recorded.has(id) || sent.has(id));
     })();
     return ok({ message: say(req.lang, 't_attendance_saved', { count: body.rows.length }), saved: body.rows.length, taken });
   });
@@ -208,20 +211,19 @@ export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
     const now = new Date(ctx.clock()).toISOString();
 
     const marked = db.transaction(() => {
-      const pupils = pupilsOn(db, c.id, d.date);
-      const recorded = dailyRows(db, c.id, d.date);
-      checkRows(body.rows, pupils, recorded, onLeave(db, c.id, d.date), locksOnSave, c);
-      const put = sql(
+      const roll = rollOn(db, c.id, d.date);
+      const recorded = dailyLocks(db, c.id, d.date);
+      checkRows(body.rows, roll, recorded, onLeave(db, c.id, d.date), locksOnSave, c, (id) => pupilName(db, id));
+      sql(
         db,
         `INSERT INTO daily_attendance (student_id, date, class_id, status, remark, recorded_by, recorded_at)
-         VALUES (@p, @d, @c, @status, @remark, @t, @now)
+         SELECT value ->> 'student_id', @d, @c, value ->> 'status', coalesce(value ->> 'remark', ''), @t, @now FROM json_each(@rows) WHERE true
          ON CONFLICT (student_id, date) DO UPDATE
            SET class_id = excluded.class_id, status = excluded.status, remark = excluded.remark,
                recorded_by = excluded.recorded_by, recorded_at = excluded.recorded_at
          WHERE locked = 0`,
-      );
-      for (const r of body.rows) put.run({ p: r.student_id, d: d.date, c: c.id, status: r.status, remark: r.remark ?? '', t: t.id, now });
-      return countBy(pupils, (p) => recorded.has(p.id) || sent.has(p.id));
+      ).run({ rows: JSON.stringify(body.rows), d: d.date, c: c.id, t: t.id, now });
+      return countBy(roll, (id) => recorded.has(id) || sent.has(id));
     })();
     return ok({ message: say(req.lang, 't_daily_saved', { count: body.rows.length }), saved: body.rows.length, marked });
   });
