@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useReducedMotion } from '../look/kit/motion';
+import { useEntryAnimation } from '../look/kit/browserMotion';
 
 /** The rise as the browser runs it: 380 ms, decelerating (a cubic ease-out), from transparent and 14 lower. */
 const RISE: KeyframeAnimationOptions = { duration: 380, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'backwards' };
@@ -17,14 +17,7 @@ const FRAMES: Keyframe[] = [
  * frames, and the content is not drawn again at every step.
  */
 export function FadeSlideIn({ children, delay = 0 }: { children?: ReactNode; delay?: number }) {
-  const reduced = useReducedMotion();
-  const box = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    if (reduced || node === null || typeof node.animate !== 'function') return;
-    const rise = node.animate(FRAMES, { ...RISE, delay });
-    return () => rise.cancel();
-  }, [reduced, delay]);
+  const box = useEntryAnimation(FRAMES, RISE, delay);
   return (
     <View ref={box} testID="fade-slide-in">
       {children}

@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useEntryAnimation } from '../look/kit/browserMotion';
 import { iconIn } from '../look/kit/Icon';
-import { useReducedMotion } from '../look/kit/motion';
 import { textIn, useTextFrame } from '../look/kit/Text';
 import { GROW_EASING, GROW_FROM, GROW_MS, podiumStyle, podiumText } from './podiumLook';
 import { MEDALS } from './sheetText';
@@ -13,6 +12,7 @@ const FRAMES: Keyframe[] = Array.from({ length: STEPS + 1 }, (_, i) => ({
   offset: i / STEPS,
   transform: `scale(${GROW_FROM + (1 - GROW_FROM) * GROW_EASING(i / STEPS)})`,
 }));
+const SPRING: KeyframeAnimationOptions = { duration: GROW_MS };
 
 /**
  * The medal badge of the first three places; it springs open from its start
@@ -21,14 +21,7 @@ const FRAMES: Keyframe[] = Array.from({ length: STEPS + 1 }, (_, i) => ({
  */
 export function Podium({ rank }: { rank: number }) {
   const frame = useTextFrame();
-  const reduced = useReducedMotion();
-  const box = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    if (reduced || node === null || typeof node.animate !== 'function') return;
-    const spring = node.animate(FRAMES, { duration: GROW_MS });
-    return () => spring.cancel();
-  }, [reduced]);
+  const box = useEntryAnimation(FRAMES, SPRING);
   const medal = MEDALS[rank];
   if (medal === undefined) return null;
   return (

@@ -6,14 +6,13 @@ import { mapOf, type ReplyMap } from '../api/readers';
 import { ApiView } from '../feedback/ApiView';
 import { tr } from '../l10n/tr';
 import { withAlpha } from '../look/color';
-import { hostBox } from '../look/kit/hostText';
 import { Icon } from '../look/kit/Icon';
 import { Text } from '../look/kit/Text';
 import { Page } from '../look/kit/TitleBar';
 import { useAppTheme } from '../look/useAppTheme';
 import { pushPage } from '../platform/navigation';
 import { Panel0 } from '../ui/Panel';
-import { ResultsSheetView, sheetAvailable, useBelowTableDrawn } from './ResultsSheetView';
+import { ResultsSheetView } from './ResultsSheetView';
 
 /** Whom a printed sheet names: the person of the page, else the student record of the reply. */
 function pupilOf(reply: ReplyMap, person: ReplyMap): ReplyMap {
@@ -93,8 +92,6 @@ export interface ResultsScreenBodyProps {
 /** The results page's body: the published sheet with the whole transcript folded under it, or the transcript alone. */
 export function ResultsScreenBody({ reply, query, path, transcript, person }: ResultsScreenBodyProps) {
   const sheet = mapOf(reply, 'sheet');
-  // The transcript row stands below the sheet's table: it is drawn when the sheet's own parts below the table are.
-  const belowDrawn = useBelowTableDrawn(sheet);
   if (Object.keys(sheet).length === 0) return <>{transcript}</>;
   const pupil = pupilOf(reply, person);
   const openClass = (classId: number, className: string) =>
@@ -109,14 +106,19 @@ export function ResultsScreenBody({ reply, query, path, transcript, person }: Re
         onBack={() => close()}
       />
     ));
-  return hostBox(null, [
-    <ResultsSheetView key="sheet" sheet={sheet} person={person} pupil={pupil} onOpenClass={openClass} />,
-    belowDrawn && sheetAvailable(sheet) ? (
-      <Expandable key="transcript" title={tr('Full transcript — every class')}>
-        {transcript}
-      </Expandable>
-    ) : null,
-  ]);
+  return (
+    <ResultsSheetView
+      sheet={sheet}
+      person={person}
+      pupil={pupil}
+      onOpenClass={openClass}
+      after={
+        <Expandable title={tr('Full transcript — every class')}>
+          {transcript}
+        </Expandable>
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({

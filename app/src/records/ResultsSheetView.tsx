@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { intOf, listOf, mapOf, str, type ReplyMap } from '../api/readers';
@@ -57,11 +58,15 @@ export interface ResultsSheetViewProps {
   onOpenClass?: (classId: number, className: string) => void;
   /** Whom the printed sheet names (`name`, `admission_no`); the person map when not given. */
   pupil?: ReplyMap;
+  /** What the page shows below the sheet's own parts (the transcript row); not with an unpublished sheet. */
+  after?: ReactNode;
 }
 
 /** One class's published report: the head card, the key figures, any penalty, the class chips and the marks table. */
-export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsSheetViewProps) {
-  const belowDrawn = useBelowTableDrawn(sheet);
+export function ResultsSheetView({ sheet, person, onOpenClass, pupil, after }: ResultsSheetViewProps) {
+  const { height } = usePageRoom();
+  // What stands below the marks table is off screen in the table's first frame when the table reaches below the page.
+  const belowDrawn = useDrawnLater(sheetAvailable(sheet) && tableReachesBelow(sheet, height));
   if (!sheetAvailable(sheet)) {
     return <EmptyNote text={tr('No results have been released yet.')} icon="clipboard-text-outline" />;
   }
@@ -88,19 +93,10 @@ export function ResultsSheetView({ sheet, person, onOpenClass, pupil }: ResultsS
       chips && onOpenClass ? <ClassChips key="chips" sheet={sheet} onOpenClass={onOpenClass} /> : null,
       <MarksTable key="table" sheet={sheet} />,
       belowDrawn ? <BelowTable key="below" sheet={sheet} person={person} pupil={pupil} /> : null,
+      belowDrawn ? after : null,
     ],
     { testID: 'results-sheet' },
   );
-}
-
-/**
- * Whether what stands below the marks table is drawn yet: a frame after the
- * table when the table reaches below the page's bottom (it is off screen until
- * then), else at once.
- */
-export function useBelowTableDrawn(sheet: ReplyMap): boolean {
-  const { height } = usePageRoom();
-  return useDrawnLater(sheetAvailable(sheet) && tableReachesBelow(sheet, height));
 }
 
 /** The hint on the table's sideways swipe and the print actions. */

@@ -70,9 +70,12 @@ export interface Pupil {
   gender: 'male' | 'female';
 }
 
+/** A class's roll on a day (class, then day): its pupils admitted by then who have not left. */
+const ON_ROLL = "class_id = ? AND status <> 'left' AND admitted_on <= ?";
+
 /** The ids of the pupils on a class's roll on a day, as a save checks its rows against them. */
 export function rollOn(db: DB, classId: number, date: string): Set<number> {
-  const ids = sql(db, `SELECT id AS roll_id FROM students WHERE class_id = ? AND status <> 'left' AND admitted_on <= ?`).pluck();
+  const ids = sql(db, `SELECT id AS roll_id FROM students WHERE ${ON_ROLL}`).pluck();
   return new Set(ids.all(classId, date) as number[]);
 }
 
@@ -86,7 +89,7 @@ export function pupilsOn(db: DB, classId: number, date: string): Pupil[] {
   return sql(
     db,
     `SELECT id, name, photo_url AS photo, admission_no, gender FROM students
-      WHERE class_id = ? AND status <> 'left' AND admitted_on <= ? ORDER BY name, id`,
+      WHERE ${ON_ROLL} ORDER BY name, id`,
   ).all(classId, date) as Pupil[];
 }
 
