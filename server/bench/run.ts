@@ -3,9 +3,10 @@
 // envelope), so that the ratio can be compared across machines. Prints one line per figure:
 //   name: value unit (ratio R vs baseline)
 //
-// Two rounds: light reads at 10 connections, then the two busiest pages of a school morning at
-// 50 connections: a student's dashboard and a teacher saving a lesson register. Then 200 pupils
-// sign in at once.
+// Two rounds: light reads at 10 connections, then the busiest requests of a school morning at
+// 50 connections: a student's dashboard, a teacher saving a lesson register (Grade 8A, 32 pupils)
+// and a form teacher saving the daily register of the school's largest class (Grade 7D, 60
+// pupils). Then 200 pupils sign in at once.
 //
 // The server runs with the thread pool the start scripts give it (`serverEnv` in
 // scripts/serve.mjs: one thread per two processors and one more, 4 to 16, unless
@@ -118,8 +119,8 @@ try {
   for (const [name, path, headers] of figures) line(name, (await measure(server.url + path, headers, 10)).rps, 'req/s', baseline);
 
   // ---- A school morning, 50 connections ---------------------------------------------------
-  // The register is saved over and over: the school's "locked once saved" rule is turned off so
-  // that every save is a real write of the whole class. The day is the latest school day the
+  // The registers are saved over and over: the school's "locked once saved" rules are turned off
+  // so that every save is a real write of the whole class. The day is the latest school day the
   // seed recorded; when that is not today (a Friday, a holiday), the server runs on that day.
   const db = server.app.ctx.db;
   const day = (db.prepare('SELECT MAX(date) AS d FROM daily_attendance').get() as { d: string }).d;
@@ -128,6 +129,7 @@ try {
     server = await startServer({ dbPath, log: false, webRoot, clock: () => middayOf(day) });
   }
   server.app.ctx.settings.set('lesson_attendance_locks', false);
+  server.app.ctx.settings.set('daily_attendance_locks', false);
   const teacher = await signIn(server.url, 'teacher', 'teacher@demo.school');
   const studentNow = await signIn(server.url, 'student', 'S1001');
   const pupils = server.app.ctx.db.prepare('SELECT id FROM students WHERE class_id = 3 ORDER BY name').all() as { id: number }[];
@@ -138,6 +140,19 @@ try {
   };
   const check = await fetch(`${server.url}/api/v1/teacher/attendance`, { method: 'POST', headers: teacher, body: JSON.stringify(register) });
   if (!check.ok) throw new Error(`the register cannot be saved on ${day}: ${check.status} ${await check.text()}`);
+  // multi@ works in two branches and two shifts: the large class is in Hodan's morning shift.
+  const formTeacher = await signIn(server.url, 'teacher', 'multi@demo.school');
+  const chosen = await fetch(`${server.url}/api/v1/teacher/scope`, { method: 'POST', headers: formTeacher, body: JSON.stringify({ branch_id: 1, shift_id: 1 }) });
+  if (!chosen.ok) throw new Error(`multi@ cannot choose Hodan · Morning: ${chosen.status} ${await chosen.text()}`);
+  const largest = server.app.ctx.db.prepare('SELECT id FROM students WHERE class_id = 25 ORDER BY name').all() as { id: number }[];
+  if (largest.length !== 60) throw new Error(`Grade 7D has ${largest.length} pupils, not 60`);
+  const daily = {
+    class_id: 25,
+    date: day,
+    rows: largest.map((p, i) => ({ student_id: p.id, status: i % 11 === 0 ? 'absent' : 'present', remark: i % 11 === 0 ? 'No reason given' : '' })),
+  };
+  const dailyCheck = await fetch(`${server.url}/api/v1/teacher/daily`, { method: 'POST', headers: formTeacher, body: JSON.stringify(daily) });
+  if (!dailyCheck.ok) throw new Error(`the daily register cannot be saved on ${day}: ${dailyCheck.status} ${await dailyCheck.text()}`);
 
   const base50 = await measure(`${bareUrl}/baseline`, HEADERS, 50);
   line('server_baseline_c50', base50.rps, 'req/s', base50.rps);
@@ -151,6 +166,9 @@ try {
   const save = await measure(`${server.url}/api/v1/teacher/attendance`, teacher, 50, register);
   line('server_teacher_attendance_save_c50', save.rps, 'req/s', base50.rps);
   line('server_teacher_attendance_save_c50_p99', save.p99, 'ms', base50.p99, 1);
+  const dailySave = await measure(`${server.url}/api/v1/teacher/daily`, formTeacher, 50, daily);
+  line('server_teacher_daily_save_60_c50', dailySave.rps, 'req/s', base50.rps);
+  line('server_teacher_daily_save_60_c50_p99', dailySave.p99, 'ms', base50.p99, 1);
 
   // ---- 200 pupils signing in at once ------------------------------------------------------
   // Every sign-in hashes the password (a costly hash by design). Meanwhile a light request is
