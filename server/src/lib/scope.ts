@@ -57,16 +57,27 @@ export function teacherPlaces(db: DB, teacherId: number): TeacherPlaces {
   return { branches, shifts, needsChoice: branches.length > 1 || shifts.length > 1 };
 }
 
+/**
+ * The places of a session's teacher, read once for the request: each request finds its session
+ * anew, and both the gate before the teacher pages and the page itself ask.
+ */
+const placesOfSession = new WeakMap<AuthSession, TeacherPlaces>();
+export function placesOf(db: DB, session: AuthSession): TeacherPlaces {
+  let places = placesOfSession.get(session);
+  if (!places) placesOfSession.set(session, (places = teacherPlaces(db, session.accountId)));
+  return places;
+}
+
 /** True when this teacher session may not use the teacher pages before choosing a scope. */
 export function mustChooseScope(db: DB, session: AuthSession): boolean {
   if (session.role !== 'teacher' || session.scopeChosen) return false;
-  return teacherPlaces(db, session.accountId).needsChoice;
+  return placesOf(db, session).needsChoice;
 }
 
 /** The scope the teacher pages filter by. */
 export function workingScope(db: DB, session: AuthSession): WorkingScope {
   if (session.scopeChosen) return { branchId: session.scopeBranchId, shiftId: session.scopeShiftId };
-  const places = teacherPlaces(db, session.accountId);
+  const places = placesOf(db, session);
   return {
     branchId: places.branches.length === 1 ? places.branches[0].id : null,
     shiftId: places.shifts.length === 1 ? places.shifts[0].id : null,
@@ -99,21 +110,26 @@ export interface ScopedClass {
   teaches: number;
 }
 
-/**
- * The current year's classes of a teacher (taught or led as form teacher) inside the working
- * scope, in name order. Later teacher pages build their lists from this.
- */
-export function scopedClasses(db: DB, teacherId: number, scope: WorkingScope): ScopedClass[] {
-  return sql(
-    db,
-    `SELECT c.id, c.name, c.level, c.branch_id, c.shift_id, c.form_teacher_id,
+const SCOPED_CLASSES = `SELECT c.id, c.name, c.level, c.branch_id, c.shift_id, c.form_teacher_id,
             COALESCE(c.form_teacher_id = @t, 0) AS is_form_teacher,
             EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t) AS teaches
        FROM classes c JOIN academic_years y ON y.id = c.year_id AND y.is_current = 1
       WHERE (c.form_teacher_id = @t
              OR EXISTS (SELECT 1 FROM teaching_assignments ta WHERE ta.class_id = c.id AND ta.teacher_id = @t))
         AND (@b IS NULL OR c.branch_id = @b)
-        AND (@s IS NULL OR c.shift_id = @s)
-      ORDER BY c.level, c.name`,
-  ).all({ t: teacherId, b: scope.branchId, s: scope.shiftId }) as ScopedClass[];
+        AND (@s IS NULL OR c.shift_id = @s)`;
+
+/**
+ * The current year's classes of a teacher (taught or led as form teacher) inside the working
+ * scope, in name order. Later teacher pages build their lists from this.
+ */
+export function scopedClasses(db: DB, teacherId: number, scope: WorkingScope): ScopedClass[] {
+  return sql(db, `${SCOPED_CLASSES} ORDER BY c.level, c.name`).all({ t: teacherId, b: scope.branchId, s: scope.shiftId }) as ScopedClass[];
+}
+
+/** One class of `scopedClasses`, or undefined when it is not among them: a request about one class asks for it alone. */
+export function scopedClass(db: DB, teacherId: number, scope: WorkingScope, classId: number): ScopedClass | undefined {
+  return sql(db, `${SCOPED_CLASSES} AND c.id = @c`).get({ t: teacherId, b: scope.branchId, s: scope.shiftId, c: classId }) as
+    | ScopedClass
+    | undefined;
 }

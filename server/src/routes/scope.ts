@@ -5,7 +5,7 @@ import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
 import { say } from '../lib/messages.ts';
-import { scopeLabel, shiftTime, teacherPlaces, workingScope } from '../lib/scope.ts';
+import { placesOf, scopeLabel, shiftTime, workingScope } from '../lib/scope.ts';
 import { S } from '../lib/validation.ts';
 import * as replies from '../schemas/account.ts';
 import { sessionOf } from '../lib/auth.ts';
@@ -17,7 +17,7 @@ export function registerScopeRoutes(app: Api, ctx: AppContext): void {
 
   app.get('/scope', { config: { reply: replies.scope } }, async (req) => {
     const session = sessionOf(req);
-    const places = teacherPlaces(db, session.accountId);
+    const places = placesOf(db, session);
     const scope = workingScope(db, session);
     const chosen = session.scopeChosen;
     return ok({
@@ -42,7 +42,7 @@ export function registerScopeRoutes(app: Api, ctx: AppContext): void {
     async (req) => {
       const session = sessionOf(req);
       const body = req.body;
-      const places = teacherPlaces(db, session.accountId);
+      const places = placesOf(db, session);
       let branchId: number | null;
       if (body.branch_id === 0) {
         if (places.branches.length > 1) throw fail.refused('branch_required', 'scope_branch_required');

@@ -8,20 +8,29 @@ import type { AppContext } from '../lib/context.ts';
 import { localDate } from '../lib/dates.ts';
 import { ApiFailure, fail } from '../lib/errors.ts';
 import type { Lang, MessageKey } from '../lib/messages.ts';
-import { scopedClasses, workingScope, type ScopedClass, type WorkingScope } from '../lib/scope.ts';
+import { scopedClass, scopedClasses, workingScope, type ScopedClass, type WorkingScope } from '../lib/scope.ts';
 
 export interface Teacher {
   session: AuthSession;
   id: number;
   scope: WorkingScope;
-  /** This year's classes the teacher teaches or leads, inside the working scope. */
-  classes: ScopedClass[];
+  /** This year's classes the teacher teaches or leads, inside the working scope (read when first asked for). */
+  readonly classes: ScopedClass[];
 }
 
 export function signedInTeacher(ctx: AppContext, req: FastifyRequest): Teacher {
   const session = sessionOf(req);
   const scope = workingScope(ctx.db, session);
-  return { session, id: session.accountId, scope, classes: scopedClasses(ctx.db, session.accountId, scope) };
+  let classes: ScopedClass[] | undefined;
+  return {
+    session,
+    id: session.accountId,
+    scope,
+    // A request about one class (a register, a sheet, a save) never needs the whole list.
+    get classes() {
+      return (classes ??= scopedClasses(ctx.db, session.accountId, scope));
+    },
+  };
 }
 
 /** A refusal whose message has placeholders (the fail.* shorthands take none for 403). */
@@ -35,7 +44,7 @@ export function refusal(status: number, code: string, key: MessageKey, vars?: Re
  * register or a paper needs a subject taught there, the daily register the form teacher.
  */
 export function ownClass(ctx: AppContext, t: Teacher, classId: number, need: 'any' | 'teaches' | 'form' = 'any'): ScopedClass {
-  const c = t.classes.find((x) => x.id === classId);
+  const c = scopedClass(ctx.db, t.id, t.scope, classId);
   if (!c) {
     if (!sql(ctx.db, 'SELECT 1 FROM classes WHERE id = ?').get(classId)) throw fail.notFound();
     throw fail.forbidden('t_not_your_class');
