@@ -20,6 +20,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
+import { BIG_CLASS } from '../src/seed/bigClass.ts';
 
 if (!process.env.UV_THREADPOOL_SIZE) {
   const threads = String(Math.min(16, Math.max(4, Math.ceil(availableParallelism() / 2) + 1)));
@@ -85,6 +86,12 @@ async function signIn(url: string, role: string, login: string): Promise<Record<
   return { ...HEADERS, authorization: `Bearer ${token}`, 'x-auth-token': token };
 }
 
+/** Saves `body` once before it is measured: a save the server refuses would only measure the refusal. */
+async function savedOnce(url: string, headers: Record<string, string>, body: unknown, what: string): Promise<void> {
+  const r = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${what} cannot be saved: ${r.status} ${await r.text()}`);
+}
+
 /** Midday of a local date, in milliseconds. */
 function middayOf(date: string): number {
   const [y, m, d] = date.split('-').map(Number);
@@ -132,27 +139,25 @@ try {
   server.app.ctx.settings.set('daily_attendance_locks', false);
   const teacher = await signIn(server.url, 'teacher', 'teacher@demo.school');
   const studentNow = await signIn(server.url, 'student', 'S1001');
-  const pupils = server.app.ctx.db.prepare('SELECT id FROM students WHERE class_id = 3 ORDER BY name').all() as { id: number }[];
+  const pupilsOf = (classId: number) =>
+    server.app.ctx.db.prepare('SELECT id FROM students WHERE class_id = ? ORDER BY name').pluck().all(classId) as number[];
   const register = {
     class_id: 3,
     date: day,
-    rows: pupils.map((p, i) => ({ student_id: p.id, status: i % 9 === 0 ? 'late' : 'present', remark: '' })),
+    rows: pupilsOf(3).map((id, i) => ({ student_id: id, status: i % 9 === 0 ? 'late' : 'present', remark: '' })),
   };
-  const check = await fetch(`${server.url}/api/v1/teacher/attendance`, { method: 'POST', headers: teacher, body: JSON.stringify(register) });
-  if (!check.ok) throw new Error(`the register cannot be saved on ${day}: ${check.status} ${await check.text()}`);
+  await savedOnce(`${server.url}/api/v1/teacher/attendance`, teacher, register, `the lesson register on ${day}`);
   // multi@ works in two branches and two shifts: the large class is in Hodan's morning shift.
   const formTeacher = await signIn(server.url, 'teacher', 'multi@demo.school');
-  const chosen = await fetch(`${server.url}/api/v1/teacher/scope`, { method: 'POST', headers: formTeacher, body: JSON.stringify({ branch_id: 1, shift_id: 1 }) });
-  if (!chosen.ok) throw new Error(`multi@ cannot choose Hodan · Morning: ${chosen.status} ${await chosen.text()}`);
-  const largest = server.app.ctx.db.prepare('SELECT id FROM students WHERE class_id = 25 ORDER BY name').all() as { id: number }[];
-  if (largest.length !== 60) throw new Error(`Grade 7D has ${largest.length} pupils, not 60`);
+  await savedOnce(`${server.url}/api/v1/teacher/scope`, formTeacher, { branch_id: 1, shift_id: 1 }, "multi@'s scope Hodan · Morning");
+  const largest = pupilsOf(BIG_CLASS.id);
+  if (largest.length !== BIG_CLASS.pupils) throw new Error(`${BIG_CLASS.name} has ${largest.length} pupils, not ${BIG_CLASS.pupils}`);
   const daily = {
-    class_id: 25,
+    class_id: BIG_CLASS.id,
     date: day,
-    rows: largest.map((p, i) => ({ student_id: p.id, status: i % 11 === 0 ? 'absent' : 'present', remark: i % 11 === 0 ? 'No reason given' : '' })),
+    rows: largest.map((id, i) => ({ student_id: id, status: i % 11 === 0 ? 'absent' : 'present', remark: i % 11 === 0 ? 'No reason given' : '' })),
   };
-  const dailyCheck = await fetch(`${server.url}/api/v1/teacher/daily`, { method: 'POST', headers: formTeacher, body: JSON.stringify(daily) });
-  if (!dailyCheck.ok) throw new Error(`the daily register cannot be saved on ${day}: ${dailyCheck.status} ${await dailyCheck.text()}`);
+  await savedOnce(`${server.url}/api/v1/teacher/daily`, formTeacher, daily, `the daily register of ${BIG_CLASS.name} on ${day}`);
 
   const base50 = await measure(`${bareUrl}/baseline`, HEADERS, 50);
   line('server_baseline_c50', base50.rps, 'req/s', base50.rps);

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { Icon } from '../look/kit/Icon';
 import { NATIVE_DRIVER, useAnimatedValue, useReducedMotion } from '../look/kit/motion';
 import { Text } from '../look/kit/Text';
-import { GROW_EASING, GROW_FROM, GROW_MS, podiumStyle, podiumText } from './podiumLook';
+import { GROW_EASING, GROW_FROM, GROW_MS, PODIUM_INK, podiumStyle, podiumText } from './podiumLook';
 import { MEDALS } from './sheetText';
 
 /** The medal badge of the first three places; it springs open from its start edge. */
@@ -25,7 +25,7 @@ export function Podium({ rank }: { rank: number }) {
   return (
     <Animated.View testID={`sheet.podium.${rank}`} style={[podiumStyle(medal), { transform: [{ scale: grow }] }]}>
       <Icon name="trophy" size={18} color={medal} />
-      <Text size={12.5} weight={800} color="#1F2937">
+      <Text size={12.5} weight={800} color={PODIUM_INK}>
         {podiumText(rank)}
       </Text>
     </Animated.View>

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useEntryAnimation } from '../look/kit/browserMotion';
 import { iconIn } from '../look/kit/Icon';
 import { textIn, useTextFrame } from '../look/kit/Text';
-import { GROW_EASING, GROW_FROM, GROW_MS, podiumStyle, podiumText } from './podiumLook';
+import { GROW_EASING, GROW_FROM, GROW_MS, PODIUM_INK, podiumStyle, podiumText } from './podiumLook';
 import { MEDALS } from './sheetText';
 
 /** The spring's curve as the browser's keyframes: sampled finely enough that its overshoot reads as a curve. */
@@ -27,7 +27,7 @@ export function Podium({ rank }: { rank: number }) {
   return (
     <View ref={box} testID={`sheet.podium.${rank}`} style={podiumStyle(medal)}>
       {iconIn(frame, { name: 'trophy', size: 18, color: medal })}
-      {textIn(frame, { size: 12.5, weight: 800, color: '#1F2937', children: podiumText(rank) })}
+      {textIn(frame, { size: 12.5, weight: 800, color: PODIUM_INK, children: podiumText(rank) })}
     </View>
   );
 }

@@ -9,6 +9,9 @@ export function podiumText(rank: number): string {
   return [tr('Top of the class!'), tr('Second in the class!'), tr('Third in the class!')][rank - 1] ?? '';
 }
 
+/** The badge's words: dark on its white ground, in either theme. */
+export const PODIUM_INK = '#1F2937';
+
 /** The badge springs open from this share of its size, over this long. */
 export const GROW_FROM = 0.4;
 export const GROW_MS = 650;
