@@ -10,6 +10,7 @@ import { catalog, LANGS, say } from '../src/lib/messages.ts';
 import { Slots } from '../src/lib/passwords.ts';
 import { keeper, open } from '../src/db/index.ts';
 import { compareVersions, VersionGate } from '../src/lib/settings.ts';
+import { rowsWriter } from '../src/teacher/registerRows.ts';
 
 describe('money', () => {
   const cases: [number, string, number][] = [
@@ -196,4 +197,19 @@ describe('values kept while the database is unchanged', () => {
     );
     assert.equal(read().n, 2);
   });
+});
+
+describe("a register's rows written in statements of bound values", () => {
+  const write = rowsWriter('(@day, ?, ?, ?)', (tuples) => `INSERT INTO marks (day, pupil, status, remark) VALUES ${tuples}`);
+  // Around the most rows one statement takes, and past it more than once.
+  for (const n of [1, 63, 64, 65, 130, 500]) {
+    test(`${n} rows: each written once, with its own values`, () => {
+      const db = open(':memory:');
+      db.exec('CREATE TABLE marks (day TEXT, pupil INTEGER PRIMARY KEY, status TEXT, remark TEXT)');
+      const rows = Array.from({ length: n }, (_, i) => ({ student_id: i + 1, status: i % 3 === 0 ? ('absent' as const) : ('present' as const), ...(i % 2 ? { remark: `r${i}` } : {}) }));
+      write(db, rows, { day: '2026-12-21' });
+      const back = db.prepare('SELECT day, pupil, status, remark FROM marks ORDER BY pupil').all();
+      assert.deepEqual(back, rows.map((r) => ({ day: '2026-12-21', pupil: r.student_id, status: r.status, remark: r.remark ?? '' })));
+    });
+  }
 });

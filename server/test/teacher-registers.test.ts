@@ -170,6 +170,55 @@ describe('daily register', () => {
     assert.equal(server.query<{ status: string }>('SELECT status FROM daily_attendance WHERE student_id = ? AND date = ?', held.id, day)[0].status, 'excused');
   });
 
+  test("a save of the whole roll: the office's locks and leave without a mark hold it back; a pupil marked in another class that day is marked here", async () => {
+    const db = server.app.ctx.db;
+    const roll = server.query<{ id: number; name: string }>(
+      "SELECT id, name FROM students WHERE class_id = ? AND status <> 'left' AND admitted_on <= ? ORDER BY name, id",
+      CLASS.g8A,
+      day,
+    );
+    const [locked, away, moved] = roll.slice(1, 4);
+    const clear = () => db.prepare('DELETE FROM daily_attendance WHERE date = ? AND student_id IN (SELECT id FROM students WHERE class_id = ?)').run(day, CLASS.g8A);
+    const mark = (id: number, classId: number, lock: number) =>
+      db
+        .prepare(`INSERT INTO daily_attendance (student_id, date, class_id, status, remark, recorded_at, locked) VALUES (?, ?, ?, 'excused', 'Office', ?, ?)`)
+        .run(id, day, classId, new Date().toISOString(), lock);
+    const whole = () => server.post('/teacher/daily', { class_id: CLASS.g8A, date: day, rows: roll.map((p) => row(p.id, 'late')) }, { token: teacher });
+    const written = () => server.query<{ student_id: number; class_id: number; status: string }>(
+      'SELECT student_id, class_id, status FROM daily_attendance WHERE date = ? AND student_id IN (SELECT id FROM students WHERE class_id = ?)',
+      day,
+      CLASS.g8A,
+    );
+    clear();
+    db.prepare(
+      `INSERT INTO leave_requests (reference, student_id, leave_type, from_date, to_date, days, reason, status, created_at)
+       VALUES ('LV-TEST-0001', ?, 'sick', ?, ?, 1, 'Fever', 'approved', ?)`,
+    ).run(away.id, day, day, new Date().toISOString());
+    try {
+      mark(locked.id, CLASS.g8A, 1);
+      for (const held of [locked, away]) {
+        const r = await whole();
+        assert.ok(isFailure(r, 422, 'locked'), r.text);
+        assert.ok(r.body.error.message.startsWith(held.name), `${held.name}: ${r.body.error.message}`);
+        assert.deepEqual(written().map((w) => w.student_id), held === locked ? [locked.id] : [], 'nothing of the refused save is written');
+        clear();
+      }
+
+      // The pupil on leave was marked (by the office, open), and another pupil was marked in 8B that morning.
+      mark(away.id, CLASS.g8A, 0);
+      mark(moved.id, CLASS.g8B, 0);
+      const r = await whole();
+      assert.equal(r.status, 200, r.text);
+      assert.equal(r.body.data.marked, roll.length);
+      const rows = written();
+      assert.equal(rows.length, roll.length);
+      assert.ok(rows.every((w) => w.class_id === CLASS.g8A && w.status === 'late'), JSON.stringify(rows));
+    } finally {
+      clear();
+      db.prepare("DELETE FROM leave_requests WHERE reference = 'LV-TEST-0001'").run();
+    }
+  });
+
   test('the read-only reason comes in the language of the request', async () => {
     const friday = [1, 2, 3, 4, 5, 6].map((k) => addDays(day, -k)).find((d) => weekday(d) === 5)!;
     const r = await server.get(`/teacher/daily/sheet?class_id=${CLASS.g8A}&date=${friday}`, { token: teacher, lang: 'so' });

@@ -84,8 +84,9 @@ const ON_ROLL = "class_id = ? AND status <> 'left' AND admitted_on <= ?";
 
 /** The ids of the pupils on a class's roll on a day, as a save checks its rows against them. */
 export function rollOn(db: DB, classId: number, date: string): Set<number> {
-  const ids = sql(db, `SELECT id AS roll_id FROM students WHERE ${ON_ROLL}`).pluck();
-  return new Set(ids.all(classId, date) as number[]);
+  // One text of the ids, not a row each: a class's sixty rows cost more to hand over than to find.
+  const ids = sql(db, `SELECT json_group_array(id) AS roll_ids FROM students WHERE ${ON_ROLL}`).pluck();
+  return new Set(JSON.parse(ids.get(classId, date) as string) as number[]);
 }
 
 /** A pupil's name, for a refusal that names them. */

@@ -172,6 +172,29 @@ export function dailyLocks(db: DB, classId: number, date: string): LockedRows {
 }
 
 /**
+ * What a save of every pupil of a class's daily register can be refused for while recorded rows
+ * stay open: the rows the office locked, and the recorded rows of the pupils on leave sent (a
+ * pupil on leave without one is held). Recorded open rows of the others are left out: they
+ * refuse nothing, and with every pupil sent, every pupil is marked after the save.
+ */
+export function dailyLocksOfWhole(db: DB, classId: number, date: string, onLeaveSent: readonly number[]): LockedRows {
+  const locked = sql(
+    db,
+    `SELECT d.student_id, d.locked AS row_locked FROM daily_attendance d JOIN students s ON s.id = d.student_id
+      WHERE d.date = ? AND d.locked = 1 AND s.class_id = ?`,
+  ).raw();
+  const held = new Map(locked.all(date, classId) as [number, number][]);
+  if (onLeaveSent.length > 0) {
+    const recorded = sql(
+      db,
+      'SELECT student_id, locked AS row_locked FROM daily_attendance WHERE date = ? AND student_id IN (SELECT value FROM json_each(?))',
+    ).raw();
+    for (const [id, lock] of recorded.all(date, JSON.stringify(onLeaveSent)) as [number, number][]) held.set(id, lock);
+  }
+  return held;
+}
+
+/**
  * Checks the rows of a save against the roll, the locks and leave; the first row refused, in
  * the order sent, is the one the refusal names.
  */
@@ -190,6 +213,32 @@ export function checkRows(
     const held = locked !== undefined ? locked === 1 || locksOnSave : leave.has(r.student_id);
     if (held) throw fail.refused('locked', 't_pupil_locked', { name: nameOf(r.student_id) });
   }
+}
+
+/** Rows bound at most in one statement: the statements of each size are compiled once. */
+const ROWS_PER_WRITE = 64;
+
+/**
+ * A writer of a register's rows: `values(tuples)` is the statement around the rows' tuples, and
+ * `tuple` one row's, whose three `?` take the pupil, the status and the remark; the rest of the
+ * statement takes the named values given with the rows. Each row's values are bound as they are,
+ * so the database writes them in one pass without reading them out of a text.
+ */
+export function rowsWriter(tuple: string, values: (tuples: string) => string) {
+  const texts = new Map<number, string>();
+  const textOf = (n: number): string => {
+    let text = texts.get(n);
+    if (text === undefined) texts.set(n, (text = values(Array<string>(n).fill(tuple).join(', '))));
+    return text;
+  };
+  return (db: DB, rows: readonly RowIn[], named: Record<string, unknown>): void => {
+    for (let i = 0; i < rows.length; i += ROWS_PER_WRITE) {
+      const part = rows.slice(i, i + ROWS_PER_WRITE);
+      const args: unknown[] = [];
+      for (const r of part) args.push(r.student_id, r.status, r.remark ?? '');
+      sql(db, textOf(part.length)).run(...args, named);
+    }
+  };
 }
 
 export function noDuplicates(rows: { student_id: number }[]): void {

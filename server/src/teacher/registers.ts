@@ -7,7 +7,7 @@
 // nobody already recorded. A save names only pupils; every one of them is checked again inside
 // the write's transaction, so two saves of one register at the same time each keep their rows.
 
-import { sql } from '../db/index.ts';
+import { sql, type DB } from '../db/index.ts';
 import type { AppContext } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { fail } from '../lib/errors.ts';
@@ -21,6 +21,7 @@ import {
   checkRows,
   countBy,
   dailyLocks,
+  dailyLocksOfWhole,
   dailyRows,
   heldLesson,
   lessonLocks,
@@ -32,9 +33,41 @@ import {
   noLesson,
   onLeave,
   registerBody,
+  rowsWriter,
   sheetPupils,
+  type RowIn,
   sheetQuery,
 } from './registerRows.ts';
+
+// A save of rows already recorded rewrites them, unless the office locked them.
+const writeLessonRows = rowsWriter(
+  '(@s, ?, ?, ?, @t, @now)',
+  (tuples) => `INSERT INTO attendance_rows (session_id, student_id, status, remark, recorded_by, recorded_at) VALUES ${tuples}
+     ON CONFLICT (session_id, student_id) DO UPDATE
+       SET status = excluded.status, remark = excluded.remark, recorded_by = excluded.recorded_by, recorded_at = excluded.recorded_at
+     WHERE locked = 0`,
+);
+const writeDailyMarks = rowsWriter(
+  '(?, @d, @c, ?, ?, @t, @now)',
+  (tuples) => `INSERT INTO daily_attendance (student_id, date, class_id, status, remark, recorded_by, recorded_at) VALUES ${tuples}
+     ON CONFLICT (student_id, date) DO UPDATE
+       SET status = excluded.status, remark = excluded.remark, recorded_by = excluded.recorded_by, recorded_at = excluded.recorded_at
+     WHERE locked = 0`,
+);
+
+/**
+ * Writes a daily register's rows. A pupil moved from another class that day, and marked there
+ * already, is marked in the new class: the rows recorded under another class take this one
+ * (asked of the rows apart, since writing the class of every row rewrites the class's index).
+ */
+function writeDailyRows(db: DB, rows: readonly RowIn[], at: { d: string; c: number; t: number; now: string }): void {
+  writeDailyMarks(db, rows, at);
+  sql(
+    db,
+    `UPDATE daily_attendance SET class_id = @c
+      WHERE date = @d AND class_id <> @c AND locked = 0 AND student_id IN (SELECT value FROM json_each(@ids))`,
+  ).run({ c: at.c, d: at.d, ids: JSON.stringify(rows.map((r) => r.student_id)) });
+}
 
 export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
   const { db } = ctx;
@@ -133,16 +166,7 @@ export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
           ).lastInsertRowid,
         );
       }
-      // Every row in one statement: the class's rows are written by the database in one pass, not
-      // asked for one by one.
-      sql(
-        db,
-        `INSERT INTO attendance_rows (session_id, student_id, status, remark, recorded_by, recorded_at)
-         SELECT @s, value ->> 'student_id', value ->> 'status', coalesce(value ->> 'remark', ''), @t, @now FROM json_each(@rows) WHERE true
-         ON CONFLICT (session_id, student_id) DO UPDATE
-           SET status = excluded.status, remark = excluded.remark, recorded_by = excluded.recorded_by, recorded_at = excluded.recorded_at
-         WHERE locked = 0`,
-      ).run({ s: sessionId, rows: JSON.stringify(body.rows), t: t.id, now });
+      writeLessonRows(db, body.rows, { s: sessionId, t: t.id, now });
       return countBy(roll, (id) => recorded.has(id) || sent.has(id));
     })();
     return ok({ message: say(req.lang, 't_attendance_saved', { count: body.rows.length }), saved: body.rows.length, taken });
@@ -212,17 +236,13 @@ export function registerRegisterRoutes(app: Api, ctx: AppContext): void {
 
     const marked = db.transaction(() => {
       const roll = rollOn(db, c.id, d.date);
-      const recorded = dailyLocks(db, c.id, d.date);
-      checkRows(body.rows, roll, recorded, onLeave(db, c.id, d.date), locksOnSave, c, (id) => pupilName(db, id));
-      sql(
-        db,
-        `INSERT INTO daily_attendance (student_id, date, class_id, status, remark, recorded_by, recorded_at)
-         SELECT value ->> 'student_id', @d, @c, value ->> 'status', coalesce(value ->> 'remark', ''), @t, @now FROM json_each(@rows) WHERE true
-         ON CONFLICT (student_id, date) DO UPDATE
-           SET class_id = excluded.class_id, status = excluded.status, remark = excluded.remark,
-               recorded_by = excluded.recorded_by, recorded_at = excluded.recorded_at
-         WHERE locked = 0`,
-      ).run({ rows: JSON.stringify(body.rows), d: d.date, c: c.id, t: t.id, now });
+      const leave = onLeave(db, c.id, d.date);
+      const whole = !locksOnSave && sent.size >= roll.size && [...roll].every((id) => sent.has(id));
+      const recorded = whole
+        ? dailyLocksOfWhole(db, c.id, d.date, [...leave.keys()].filter((id) => sent.has(id)))
+        : dailyLocks(db, c.id, d.date);
+      checkRows(body.rows, roll, recorded, leave, locksOnSave, c, (id) => pupilName(db, id));
+      writeDailyRows(db, body.rows, { d: d.date, c: c.id, t: t.id, now });
       return countBy(roll, (id) => recorded.has(id) || sent.has(id));
     })();
     return ok({ message: say(req.lang, 't_daily_saved', { count: body.rows.length }), saved: body.rows.length, marked });
