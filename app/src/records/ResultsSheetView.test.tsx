@@ -43,6 +43,14 @@ describe('ResultsSheetView', () => {
     expect(screen.queryByTestId('sheet.penaltyNote')).toBeNull();
   });
 
+  it("a year's total too wide for its tile keeps every figure: the full mark goes under the total", async () => {
+    await draw({ ...SHEET, overall: { ...mapOf(SHEET, 'overall'), obtained: 8400, full: 11200 } });
+    const total = within(screen.getByTestId('sheet.kpi.total')).getByText('8400.00\n/ 11200.00');
+    expect(total.props.numberOfLines).toBe(2);
+    // A figure that fits keeps its suffix beside it, on one line.
+    expect(within(screen.getByTestId('sheet.kpi.average')).getByText('75.50 %').props.numberOfLines).toBe(1);
+  });
+
   it('without a penalty has one footer row, labelled Total', async () => {
     await draw(SHEET);
     expect(rowLabels()).toEqual(['sheet.row.last']);

@@ -88,10 +88,16 @@ export function gradePillIn(frame: TextFrame, grade: string): ReactElement {
   );
 }
 
-/** A size that keeps a key figure and its suffix on one line of a third of a phone's width. */
-function kpiSize(value: string, suffix: string): number {
-  const room = 100 - (suffix === '' ? 0 : (suffix.length + 1) * 6);
-  return Math.max(12, Math.min(20, room / (Math.max(1, value.length) * 0.6)));
+/**
+ * How a key figure and its suffix are set in a third of a phone's width: on one line, the figure
+ * shrunk down to 12 to keep its suffix beside it; when even that is too wide (a year's total of
+ * thousands of marks), the suffix goes under the figure rather than being cut off.
+ */
+export function kpiFit(value: string, suffix: string): { size: number; under: boolean } {
+  const sized = (room: number) => Math.min(20, room / (Math.max(1, value.length) * 0.6));
+  const beside = sized(100 - (suffix === '' ? 0 : (suffix.length + 1) * 6));
+  if (beside >= 12 || suffix === '') return { size: Math.max(12, beside), under: false };
+  return { size: Math.max(12, sized(100)), under: true };
 }
 
 /** The key figures' grounds in a theme: the strong tile tinted in the primary colour. */
@@ -104,6 +110,7 @@ const kpiGrounds = perTheme((theme) => ({
 export function Kpi({ label, value, suffix, icon, strong, testID }: { label: string; value: string; suffix: string; icon: IconName; strong?: boolean; testID?: string }) {
   const frame = useTextFrame();
   const { colors } = frame.theme;
+  const fit = kpiFit(value, suffix);
   return hostBox(
     [styles.kpi, kpiGrounds(frame.theme)[strong ? 'strong' : 'plain']],
     [
@@ -112,11 +119,11 @@ export function Kpi({ label, value, suffix, icon, strong, testID }: { label: str
         textIn(frame, { variant: 'labelSmall', weight: 700, color: colors.outline, numberOfLines: 1, style: styles.grow, children: label }),
       ]),
       textIn(frame, {
-        size: kpiSize(value, suffix),
+        size: fit.size,
         weight: 800,
         color: strong ? colors.primary : colors.onSurface,
-        numberOfLines: 1,
-        children: [value, suffix !== '' ? runIn(frame, { size: 11, weight: 600, color: colors.outline, children: ` ${suffix}` }) : null],
+        numberOfLines: fit.under ? 2 : 1,
+        children: [value, suffix !== '' ? runIn(frame, { size: 11, weight: 600, color: colors.outline, children: `${fit.under ? '\n' : ' '}${suffix}` }) : null],
       }),
     ],
     { testID },
