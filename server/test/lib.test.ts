@@ -2,13 +2,16 @@
 // values read from the database.
 
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { phoneKey, maskEmail } from '../src/lib/auth.ts';
 import { addMonths, isIsoDate, lastOfMonth } from '../src/lib/dates.ts';
 import { agoText, day, money, rangeText } from '../src/lib/format.ts';
 import { catalog, LANGS, say } from '../src/lib/messages.ts';
 import { Slots } from '../src/lib/passwords.ts';
-import { keeper, open } from '../src/db/index.ts';
+import { keeper, open, snapshot } from '../src/db/index.ts';
 import { compareVersions, VersionGate } from '../src/lib/settings.ts';
 import { rowsWriter } from '../src/teacher/registerRows.ts';
 
@@ -196,6 +199,30 @@ describe('values kept while the database is unchanged', () => {
       })(),
     );
     assert.equal(read().n, 2);
+  });
+
+  test("another connection's commit is seen, inside a read snapshot from its start only", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kept-'));
+    try {
+      const mine = open(join(dir, 'k.sqlite'));
+      const theirs = open(join(dir, 'k.sqlite'));
+      mine.exec('CREATE TABLE t (n INTEGER); INSERT INTO t (n) VALUES (1)');
+      const kept = keeper<number>();
+      const read = () => kept(mine, 'n', () => mine.prepare('SELECT n FROM t').pluck().get() as number);
+      assert.equal(read(), 1);
+      theirs.prepare('UPDATE t SET n = 2').run();
+      assert.equal(read(), 2);
+      snapshot(mine, () => {
+        assert.equal(read(), 2);
+        theirs.prepare('UPDATE t SET n = 3').run();
+        assert.equal(read(), 2, 'the snapshot still sees its moment');
+      });
+      assert.equal(read(), 3);
+      mine.close();
+      theirs.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -78,14 +78,15 @@ export function sql(db: DB, text: string): Database.Statement {
  * many requests share keeps them until the mark moves.
  */
 export function changeMark(db: DB): string {
-  const local = sql(db, 'SELECT total_changes() AS n').get() as { n: number };
+  // Plain values, not rows: the mark is asked several times by every request.
+  const local = sql(db, 'SELECT total_changes() AS mark_local').pluck().get() as number;
   // Other connections' commits cannot show inside a read transaction: a snapshot asks once.
   let other = versionInSnapshot.get(db);
   if (other === undefined) {
-    other = (sql(db, 'PRAGMA data_version').get() as { data_version: number }).data_version;
+    other = sql(db, 'PRAGMA data_version').pluck().get() as number;
     if (inSnapshot.has(db)) versionInSnapshot.set(db, other);
   }
-  return `${local.n}:${other}`;
+  return `${local}:${other}`;
 }
 
 const inSnapshot = new WeakSet<DB>();
