@@ -102,7 +102,11 @@ export function ApiList({
       initialNumToRender={firstRows(form, reply, data, window)}
       // Small batches, each well within a frame, while the list scrolls.
       maxToRenderPerBatch={6}
-      windowSize={9}
+      // In the browser the page's own thread lays out and paints every row kept: two screens
+      // either side, not four, halve what each batch costs (a fast scroll still finds its rows
+      // drawn, a batch being far quicker than the scroll). Android scrolls on its own thread and
+      // keeps more, so that a fling does not outrun them.
+      windowSize={Platform.OS === 'web' ? 5 : 9}
       // Android drops the native views of rows far off screen; the web keeps them for its own scrolling.
       removeClippedSubviews={Platform.OS === 'android'}
       alwaysBounceVertical
