@@ -93,7 +93,7 @@ export function gradePillIn(frame: TextFrame, grade: string): ReactElement {
  * shrunk down to 12 to keep its suffix beside it; when even that is too wide (a year's total of
  * thousands of marks), the suffix goes under the figure rather than being cut off.
  */
-export function kpiFit(value: string, suffix: string): { size: number; under: boolean } {
+function kpiFit(value: string, suffix: string): { size: number; under: boolean } {
   const sized = (room: number) => Math.min(20, room / (Math.max(1, value.length) * 0.6));
   const beside = sized(100 - (suffix === '' ? 0 : (suffix.length + 1) * 6));
   if (beside >= 12 || suffix === '') return { size: Math.max(12, beside), under: false };
