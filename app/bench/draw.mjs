@@ -12,6 +12,9 @@
  * page, then that frame painted); the bare rows from the tap that asks for
  * them to the end of the frame that first shows one. The section's code is
  * already in (it was opened once before), as on any visit but the first.
+ * Opening the results is also timed from the tap on its dashboard tile to the
+ * end of the first frame of its page (the shell's new title and the page's
+ * frame, its request still on its way), beside the bare rows.
  *
  *   node bench/draw.mjs                (part of `npm run bench`)
  *   CHROMIUM_PATH=/path/to/chromium    (default /usr/bin/chromium)
@@ -70,6 +73,36 @@ function whenDrawn(testID) {
   });
 }
 
+/** Resolves with the milliseconds from the next tap to the end of the first frame painted with `testID` in the page. */
+function whenTapDrawn(testID) {
+  let tapped = 0;
+  document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${testID}"]`) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - tapped);
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Milliseconds from the tap on a dashboard tile to the first frame of the section's page (its request still on its way). */
+async function tapDraw(page, key, settled) {
+  const tile = await dashboardTile(page, key);
+  const drawn = page.evaluate(whenTapDrawn, 'api-view.quiet');
+  await tile.click();
+  const took = await drawn;
+  await page.getByTestId(settled).first().waitFor();
+  await page.getByTestId('dashboard.position').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  return took;
+}
+
 /** Milliseconds from the page's reply at hand to the page first drawn, opening it from the dashboard. */
 async function pageDraw(page, key, testID, path) {
   const tile = await dashboardTile(page, key);
@@ -103,7 +136,7 @@ function median(values) {
 }
 
 /** Both medians, the page and its bare rows measured in turns (a busy moment of the machine hits them both). */
-async function compare(name, drawPage, drawBare) {
+async function compare(name, drawPage, drawBare, what = 'reply at hand to first drawn') {
   const pageTimes = [];
   const bareTimes = [];
   for (let i = 0; i < RUNS; i++) {
@@ -111,7 +144,7 @@ async function compare(name, drawPage, drawBare) {
     bareTimes.push(await drawBare());
   }
   const [app, bare] = [median(pageTimes), median(bareTimes)];
-  console.log(`${name}, web build, reply at hand to first drawn (median of ${RUNS}): ${app.toFixed(1)} ms (ratio ${(app / bare).toFixed(2)} vs as many plain rows)`);
+  console.log(`${name}, web build, ${what} (median of ${RUNS}): ${app.toFixed(1)} ms (ratio ${(app / bare).toFixed(2)} vs as many plain rows)`);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'school-draw-bench-'));
@@ -142,6 +175,12 @@ try {
     `results sheet ${SUBJECTS} x ${EXAMS}`,
     () => pageDraw(page, 'results', 'sheet.table', '/api/v1/student/results'),
     bare(SUBJECTS, 'column'),
+  );
+  await compare(
+    'results from the dashboard',
+    () => tapDraw(page, 'results', 'sheet.table'),
+    bare(SUBJECTS, 'column'),
+    'tap to the first frame of its page',
   );
   await compare(`homework list of ${TASKS}`, () => pageDraw(page, 'homework', 'homework.card', '/api/v1/student/homework'), bare(TASKS, 'list'));
   await student.close();

@@ -91,6 +91,18 @@ describe('the sections', () => {
     expectAccessible();
   });
 
+  it('draws the shown page again in a language chosen while it is open', async () => {
+    school({ '/me': session('student', ['dashboard', 'library']) });
+    await renderApp();
+    await act(async () => AppNav.go?.('library'));
+    await settle(50);
+    expect(screen.getByText('This part of the portal is not in the app yet — open it on the website.')).toBeTruthy();
+    await act(async () => {
+      await L10n.choose('ar');
+    });
+    expect(screen.getByText('هذا الجزء من البوابة غير متوفر في التطبيق بعد — افتحه على الموقع الإلكتروني.')).toBeTruthy();
+  });
+
   it('rebuilds the shown page after a change of scope, fetching again', async () => {
     const server = school({
       '/me': session('teacher', ['dashboard', 'announcements']),

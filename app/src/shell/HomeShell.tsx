@@ -90,6 +90,9 @@ export function HomeShell({ trouble }: { trouble?: ShellTrouble } = {}) {
     shown,
   });
 
+  // What draws the pages again besides a new look: coming back to the shell from a page over it
+  // (a child chosen there is then seen) and a change of the session or school record.
+  const drawn = `${focused}|${Api.revision}`;
   const title = onDashboard ? str(Api.school, 'name', labelFor('dashboard', sections)) : labelFor(current, sections);
   const onTopBar = theme.app.onTopBar;
 
@@ -136,7 +139,7 @@ export function HomeShell({ trouble }: { trouble?: ShellTrouble } = {}) {
       <PageBars.Provider value={TOP_ROW_HEIGHT + (keys.length >= 2 ? NAV_BAR_LEAST : 0)}>
         <CrossFade
           id={`${current}#${generation}`}
-          render={(id) => screenFor(role, id.slice(0, id.lastIndexOf('#')))}
+          render={(id) => screenFor(role, id.slice(0, id.lastIndexOf('#')), drawn)}
         />
       </PageBars.Provider>
       {keys.length >= 2 ? (
