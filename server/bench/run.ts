@@ -32,6 +32,9 @@ if (!process.env.UV_THREADPOOL_SIZE) {
 }
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+// Each figure is taken after a round of the same load that is not counted, as a server runs
+// warm: a request's code is compiled by then, and its statements prepared.
+const WARM_UP = Number(process.env.BENCH_WARM_UP_SECONDS ?? 1);
 const HEADERS = {
   accept: 'application/json',
   'content-type': 'application/json; charset=utf-8',
@@ -45,16 +48,20 @@ interface Load {
   p99: number;
 }
 
-async function measure(url: string, headers: Record<string, string>, connections: number, post?: unknown): Promise<Load> {
-  const result = await autocannon({
-    url,
-    connections,
-    duration: DURATION,
-    headers,
-    ...(post === undefined ? {} : { method: 'POST' as const, body: JSON.stringify(post) }),
-  });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} replies were not 2xx, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+async function measure(url: string, headers: Record<string, string>, connections: number, post?: unknown, warmUp = WARM_UP): Promise<Load> {
+  const load = async (duration: number) => {
+    const result = await autocannon({
+      url,
+      connections,
+      duration,
+      headers,
+      ...(post === undefined ? {} : { method: 'POST' as const, body: JSON.stringify(post) }),
+    });
+    if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} replies were not 2xx, ${result.errors} errors`);
+    return { rps: result.requests.average, p99: result.latency.p99 };
+  };
+  if (warmUp > 0) await load(warmUp);
+  return load(DURATION);
 }
 
 function line(name: string, value: number, unit: string, baseline: number, digits = 0): void {
@@ -196,7 +203,8 @@ try {
   const alone = performance.now() - one;
   line('server_sign_in_alone_ms', alone, 'ms', alone, 0);
   const started = performance.now();
-  const light = measure(`${server.url}/api/v1/school`, HEADERS, 10);
+  // Not warmed first: its round is the burst's.
+  const light = measure(`${server.url}/api/v1/school`, HEADERS, 10, undefined, 0);
   let signedIn = false;
   const duringFile = slowest(fileUrl, () => signedIn);
   const answers = await Promise.all(
