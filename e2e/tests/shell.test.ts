@@ -153,3 +153,32 @@ it('dialogs, the busy layer and tooltips behave on the web', async () => {
     assert.deepEqual(noise, []);
   });
 });
+
+it('while a section fades in over the dashboard, a tap lands on the section, not on the tile under it', async () => {
+  await suite.phone(async (page) => {
+    await fillSignIn(page, 'student', 'S1001');
+    await expectHome(page);
+    await page.getByTestId('tile.homework').waitFor();
+    const hit = page.evaluate(
+      () =>
+        new Promise<{ under: boolean; onTile: boolean }>((resolve) => {
+          const tile = document.querySelector('[data-testid="tile.homework"]');
+          if (tile === null) throw new Error('no homework tile');
+          const box = tile.getBoundingClientRect();
+          const observer = new MutationObserver(() => {
+            // The results page's first frame is in: the dashboard fades out under it.
+            if (document.querySelector('[data-testid="api-view.quiet"], [data-testid="loading-page"], [data-testid="results-sheet"]') === null) return;
+            observer.disconnect();
+            const target = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            resolve({ under: tile.isConnected, onTile: target !== null && tile.contains(target) });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.getByTestId('tile.results').click();
+    const seen = await hit;
+    assert.ok(seen.under, 'the dashboard is still there, fading out');
+    assert.equal(seen.onTile, false);
+    await page.getByTestId('results-sheet').waitFor();
+  });
+});

@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Motion } from '../platform/device';
-import { layerAccess } from './fadeLayer';
+import { layerReading } from './fadeLayer';
 
 // Ease in and out, as the toolkit's timings run by default.
 const FADE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
@@ -16,6 +16,12 @@ const FADE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0.
  * opacity: it runs beside the page's script rather than in it, so no script
  * runs at each of its frames and the page coming in is not painted again at
  * every step while it is being drawn.
+ *
+ * The layer coming in lies over the whole stage, so every pointer lands on it
+ * (the browser gives a pointer to what is on top, whatever lies under it): the
+ * layer going is hidden from the screen reader but not also made untouchable,
+ * since that setting is inherited and would restyle every element of the page
+ * being left.
  */
 export function CrossFade({ id, render }: { id: string; render: (id: string) => ReactNode }) {
   const [layers, setLayers] = useState<string[]>(() => [id]);
@@ -65,7 +71,7 @@ export function CrossFade({ id, render }: { id: string; render: (id: string) => 
             if (node) nodes.current.set(layer, node as unknown as HTMLElement);
             else nodes.current.delete(layer);
           }}
-          {...layerAccess(i === layers.length - 1)}
+          {...layerReading(i === layers.length - 1)}
           style={StyleSheet.absoluteFill}
         >
           {render(layer)}
