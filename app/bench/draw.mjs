@@ -14,7 +14,9 @@
  * already in (it was opened once before), as on any visit but the first.
  * Opening the results is also timed from the tap on its dashboard tile to the
  * end of the first frame of its page (the shell's new title and the page's
- * frame, its request still on its way), beside the bare rows.
+ * frame, its request still on its way), and going back from the drawn sheet
+ * from the tap on the back arrow to the first frame of the dashboard's page,
+ * each beside the bare rows.
  *
  *   node bench/draw.mjs                (part of `npm run bench`)
  *   CHROMIUM_PATH=/path/to/chromium    (default /usr/bin/chromium)
@@ -103,6 +105,17 @@ async function tapDraw(page, key, settled) {
   return took;
 }
 
+/** Milliseconds from the tap on the back arrow of a drawn section's page to the first frame of the dashboard's page. */
+async function backDraw(page, key, drawnID) {
+  await openSection(page, key, drawnID);
+  const drawn = page.evaluate(whenTapDrawn, 'api-view.quiet');
+  await page.getByTestId('titlebar.back').click();
+  const took = await drawn;
+  await page.getByTestId('dashboard.position').first().waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-view"]').length === 1);
+  return took;
+}
+
 /** Milliseconds from the page's reply at hand to the page first drawn, opening it from the dashboard. */
 async function pageDraw(page, key, testID, path) {
   const tile = await dashboardTile(page, key);
@@ -181,6 +194,12 @@ try {
     () => tapDraw(page, 'results', 'sheet.table'),
     bare(SUBJECTS, 'column'),
     'tap to the first frame of its page',
+  );
+  await compare(
+    'the dashboard from the results sheet',
+    () => backDraw(page, 'results', 'sheet.table'),
+    bare(SUBJECTS, 'column'),
+    'tap on the back arrow to the first frame of its page',
   );
   await compare(`homework list of ${TASKS}`, () => pageDraw(page, 'homework', 'homework.card', '/api/v1/student/homework'), bare(TASKS, 'list'));
   await student.close();
