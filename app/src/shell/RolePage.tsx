@@ -13,9 +13,9 @@ function websiteNote(): ReactNode {
 
 /**
  * A role's page for a key, drawn once the role's pages are in. It is drawn
- * again when the look changes (every redraw of the app makes a new one) or
- * when `drawn` does, not each time the shell around it is: opening another
- * section would otherwise draw the page being left once more as it fades out.
+ * again when the look or `drawn` changes, not each time the shell around it
+ * is: opening another section would otherwise draw the page being left once
+ * more as it fades out.
  */
 const RolePage = memo(function RolePage({ role, sectionKey }: { role: string; sectionKey: string; drawn: string }) {
   // Read so that each new look of the app (every redraw of it makes one) draws the page again.
